@@ -1,0 +1,17 @@
+import { probeActions } from './probe.js';
+
+export type Fields = Record<string, string>;
+
+export interface ActionContext {
+  method: string;
+  /** the Host the request came to, for addresses that point back at the stand-in */
+  host: string;
+}
+
+/** An action's reply is sent as JSON: a record, a list, a value, or one of the reply strings. */
+export type Action = (fields: Fields, context: ActionContext) => unknown;
+
+/** The data API's actions, by "Controller/Action". */
+export const actions: Record<string, Action> = {
+  ...probeActions,
+};

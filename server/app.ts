@@ -1,0 +1,146 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { readFile, stat } from 'node:fs/promises';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { actions, type Fields } from './api/index.js';
+import { resetStore } from './store.js';
+
+/**
+ * The stand-in of the outside world: the maker's data API and files, for development and tests.
+ * It keeps everything in memory and starts from its fixtures on every start. Never deploy it.
+ */
+
+const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)));
+const APP_DIR = join(ROOT, 'dist');
+const FILES_DIR = join(ROOT, 'server', 'files');
+
+export interface LoggedRequest {
+  method: string;
+  endpoint: string;
+  query: Fields;
+  body: Fields;
+  time: number;
+}
+
+/** Every data-API request received, for tests to read at GET /__log. */
+const requestLog: LoggedRequest[] = [];
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.woff2': 'font/woff2',
+  '.apk': 'application/vnd.android.package-archive',
+};
+
+/** Origins the data API answers: the app served from here, a Vite dev server, the phone apps. */
+function allowedOrigin(origin: string | undefined, host: string | undefined): string | undefined {
+  if (!origin) return undefined;
+  const own = host ? [`http://${host}`] : [];
+  const local = /^(https?:\/\/(localhost|127\.0\.0\.1)(:\d+)?|capacitor:\/\/localhost|ionic:\/\/localhost)$/;
+  return own.includes(origin) || local.test(origin) ? origin : undefined;
+}
+
+function readBody(req: IncomingMessage): Promise<string> {
+  return new Promise((done, fail) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => done(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', fail);
+  });
+}
+
+function fieldsOf(params: URLSearchParams): Fields {
+  const fields: Fields = {};
+  for (const [k, v] of params) fields[k] = v;
+  return fields;
+}
+
+function send(res: ServerResponse, status: number, type: string, body: string | Buffer): void {
+  res.writeHead(status, { 'Content-Type': type, 'Cache-Control': 'no-store' });
+  res.end(body);
+}
+
+function configScript(host: string): string {
+  const hostUrl = `http://${host}`;
+  const record = {
+    map: null,
+    layerArr: [],
+    url: { hostUrl, tolvane: `${hostUrl}/Tolvane/api`, workspaceId: 'soil', arcgisUrl: `${hostUrl}/arcgis/rest/services/` },
+    tdtToken: '0123456789abcdef0123456789abcdef',
+    tdtDomain: host,
+    amapKey: '0123456789abcdef0123456789abcdef',
+    amapHost: hostUrl,
+    iosStoreUrl: `${hostUrl}/ios-store`,
+  };
+  return `// served by the stand-in server: everything points back at it\nvar config = ${JSON.stringify(record, null, 2)};\n`;
+}
+
+/** A file below `dir`, or undefined when the path leaves it or names nothing. */
+async function fileBelow(dir: string, path: string): Promise<string | undefined> {
+  const file = normalize(join(dir, decodeURIComponent(path)));
+  if (file !== dir && !file.startsWith(dir + sep)) return undefined;
+  const info = await stat(file).catch(() => undefined);
+  if (!info) return undefined;
+  return info.isDirectory() ? fileBelow(dir, join(path, 'index.html')) : file;
+}
+
+async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+  const host = req.headers.host ?? 'localhost';
+  const url = new URL(req.url ?? '/', `http://${host}`);
+  const origin = allowedOrigin(req.headers.origin, host);
+  if (origin) {
+    res.setHeader('Access-Control-Allow-Origin', origin);
+    res.setHeader('Vary', 'Origin');
+  }
+  if (req.method === 'OPTIONS') {
+    res.setHeader('Access-Control-Allow-Methods', 'GET, POST');
+    res.setHeader('Access-Control-Allow-Headers', 'Content-Type');
+    res.writeHead(204).end();
+    return;
+  }
+
+  const api = /^\/Tolvane\/api\/(\w+)\/(\w+)$/.exec(url.pathname);
+  if (api) {
+    const endpoint = `${api[1]}/${api[2]}`;
+    const query = fieldsOf(url.searchParams);
+    const body = req.method === 'POST' ? fieldsOf(new URLSearchParams(await readBody(req))) : {};
+    requestLog.push({ method: req.method ?? 'GET', endpoint, query, body, time: Date.now() });
+    const action = actions[endpoint];
+    if (!action) return send(res, 404, 'text/plain', `no action ${endpoint}`);
+    const reply = await action({ ...query, ...body }, { method: req.method ?? 'GET', host });
+    return send(res, 200, 'application/json; charset=utf-8', JSON.stringify(reply));
+  }
+
+  switch (url.pathname) {
+    case '/__log':
+      if (req.method === 'DELETE') requestLog.length = 0;
+      return send(res, 200, 'application/json; charset=utf-8', JSON.stringify(requestLog));
+    case '/__reset':
+      resetStore();
+      requestLog.length = 0;
+      return send(res, 200, 'application/json; charset=utf-8', '"success"');
+    case '/config.js':
+      return send(res, 200, TYPES['.js'], configScript(host));
+  }
+
+  const file = (await fileBelow(FILES_DIR, url.pathname)) ?? (await fileBelow(APP_DIR, url.pathname));
+  if (!file) return send(res, 404, 'text/plain', 'not found');
+  send(res, 200, TYPES[extname(file)] ?? 'application/octet-stream', await readFile(file));
+}
+
+export function startServer(port: number): Promise<Server> {
+  resetStore();
+  const server = createServer((req, res) => {
+    handle(req, res).catch((error: unknown) => {
+      console.error(error);
+      if (!res.headersSent) send(res, 500, 'text/plain', 'stand-in server error');
+    });
+  });
+  return new Promise((done) => server.listen(port, () => done(server)));
+}

@@ -1,0 +1,34 @@
+import { createApp, inject } from 'vue';
+import { IonicVue } from '@ionic/vue';
+
+import '@ionic/vue/css/core.css';
+import '@ionic/vue/css/normalize.css';
+import '@ionic/vue/css/structure.css';
+import '@ionic/vue/css/typography.css';
+import './theme/app.css';
+
+import App from './App.vue';
+import { router } from './shell/routes';
+import { errSrc, hideTabsDirective } from './shell/directives';
+import { connectTabs, type NavManager } from './shell/tabs';
+import { onPlatformReady } from './shell/platformReady';
+
+const app = createApp(App)
+  .use(IonicVue, {
+    // the phone's back button reaches the app's back-button rule (also in a browser, as 'backbutton')
+    hardwareBackButton: true,
+    // no title of the previous screen beside the back arrow; the arrow and the transitions follow the
+    // platform (ios on iOS, md on Android)
+    backButtonText: '',
+    tabButtonLayout: 'icon-top',
+  })
+  .use(router)
+  .directive('err-src', errSrc)
+  .directive('hide-tabs', hideTabsDirective);
+
+connectTabs(app.runWithContext(() => inject<NavManager>('navManager')!));
+
+void router.isReady().then(() => {
+  app.mount('#app');
+  void onPlatformReady();
+});

@@ -1,0 +1,6 @@
+import { reactive } from 'vue';
+import type { RouteParams } from './screen';
+
+export function SoilIdentifyCtrl(_params: RouteParams) {
+  return reactive({ title: '土壤识别' });
+}

@@ -1,0 +1,29 @@
+import { useBackButton } from '@ionic/vue';
+import { confirm, isLoadingShown } from './dialogs';
+import { exitApp } from './device';
+import { currentPath } from './nav';
+import { TAB_ROOT_PATHS } from './states';
+import { goBackInTab } from './tabs';
+
+/**
+ * Ionic hands a press of the hardware back button to the registered handler of highest priority:
+ * its overlays (pop-ups, action sheets, modals) at 100, side menus at 99, the router's plain going
+ * back at 0. The app's rule sits between them, so an open overlay or menu still closes first (a
+ * pop-up closed this way counts as cancelled), and it replaces the router's going back.
+ */
+export const BACK_BUTTON_PRIORITY = 50;
+
+function askToExit(): void {
+  confirm({ msg: '确定要退出应用吗？', okFn: () => void exitApp() });
+}
+
+export function backButtonRule(): void {
+  // Ionic's loading overlay does not claim the button: while it shows, the press does nothing
+  if (isLoadingShown()) return;
+  if (TAB_ROOT_PATHS.includes(currentPath())) return askToExit();
+  if (!goBackInTab()) askToExit();
+}
+
+export function registerBackButtonRule(): void {
+  useBackButton(BACK_BUTTON_PRIORITY, backButtonRule);
+}

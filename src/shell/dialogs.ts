@@ -1,0 +1,68 @@
+import { alertController, loadingController } from '@ionic/vue';
+
+/**
+ * The app-wide dialogs. `alert` and `confirm` return at once; the caller's next steps (often a
+ * navigation) do not wait for the user, and the pop-up stays over whatever screen comes next.
+ */
+
+const TITLE = '信息提示';
+
+export function alert(message: string): void {
+  void alertController
+    .create({ header: TITLE, message, buttons: [{ text: '确定', cssClass: 'button-positive' }] })
+    .then((popup) => popup.present());
+}
+
+export interface ConfirmRequest {
+  msg: string;
+  okFn: () => void;
+  /**
+   * Kept for the callers that want the screen redrawn after `okFn`: Vue redraws whatever `okFn`
+   * changes in reactive state by itself, so both forms run `okFn` on the same timer.
+   */
+  refresh?: boolean;
+}
+
+/** Time between "确定" and the agreed action. */
+export const CONFIRM_DELAY_MS = 200;
+
+export function confirm(request: ConfirmRequest): void {
+  void alertController
+    .create({
+      // the title is shown in bold (see .confirm-popup in the app's styles)
+      header: TITLE,
+      cssClass: 'confirm-popup',
+      message: request.msg,
+      buttons: [
+        { text: '取消', role: 'cancel' },
+        { text: '确定', handler: () => void setTimeout(request.okFn, CONFIRM_DELAY_MS) },
+      ],
+    })
+    .then((popup) => popup.present());
+}
+
+/**
+ * The one loading overlay. It is not counted: showing it while it shows changes nothing, and one
+ * hide removes it, whoever showed it. Navigation leaves it alone.
+ */
+let loading: Promise<HTMLIonLoadingElement> | null = null;
+
+export function showLoading(): void {
+  if (loading) return;
+  loading = loadingController
+    .create({ message: 'Loading', cssClass: 'app-loading', showBackdrop: true, backdropDismiss: false })
+    .then(async (overlay) => {
+      await overlay.present();
+      return overlay;
+    });
+}
+
+export function hideLoading(): void {
+  const shown = loading;
+  loading = null;
+  if (shown) void shown.then((overlay) => overlay.dismiss());
+}
+
+export function isLoadingShown(): boolean {
+  return loading !== null;
+}

@@ -1,0 +1,18 @@
+import type { Directive } from 'vue';
+import { hideTabs, showTabs } from './hideTabs';
+
+/** `v-err-src="'img/404.png'"`: shows the named picture when the picture itself fails to load. */
+export const errSrc: Directive<HTMLImageElement, string> = {
+  mounted(img, binding) {
+    img.addEventListener('error', () => {
+      const fallback = new URL(binding.value, document.baseURI).href;
+      if (img.src !== fallback) img.src = fallback;
+    });
+  },
+};
+
+/** `v-hide-tabs` on a screen: the tab bar is hidden while the screen is there. */
+export const hideTabsDirective: Directive<HTMLElement> = {
+  mounted: () => hideTabs(),
+  unmounted: () => showTabs(),
+};

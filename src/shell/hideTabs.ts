@@ -1,0 +1,24 @@
+import { reactive } from 'vue';
+import { currentPath } from './nav';
+
+/** The framework's class that hides the tab bar; the screen's content then takes its room. */
+export const TABS_HIDDEN = 'tabs-item-hide';
+
+/** App-wide fields shared by all screens; `hideTabs` is bound into the tab bar's classes. */
+export const rootScope = reactive({ hideTabs: '' });
+
+export function hideTabs(): void {
+  rootScope.hideTabs = TABS_HIDDEN;
+}
+
+export function showTabs(): void {
+  rootScope.hideTabs = '';
+}
+
+/**
+ * For a screen's destroy step: shows the tab bar again, but only if the address being entered is
+ * `root` (the screen's tab root).
+ */
+export function showTabsIfAt(root: string): void {
+  if (currentPath() === root) showTabs();
+}

@@ -1,0 +1,77 @@
+import { computed, reactive } from 'vue';
+import { router } from './routes';
+import type { TabName } from './states';
+
+/**
+ * Ionic's navigation manager, of which the tab bar uses the calls that keep one stack per tab.
+ * Ionic's own tab bar tells a screen's tab by the address's prefix; here the screens of a tab have
+ * addresses of their own (/tab/queryLayer belongs to the map tab), so the tab comes from the route
+ * table and is handed to the manager after every change of address.
+ */
+export interface NavManager {
+  changeTab(tab: string, path: string): void;
+  resetTab(tab: string, path: string): void;
+  handleSetCurrentTab(tab: string): void;
+  handleNavigateBack(defaultHref?: string): void;
+  getCurrentRouteInfo(): { pathname?: string; pushedByRoute?: string; tab?: string } | undefined;
+  registerHistoryChangeListener(listener: () => void): void;
+}
+
+let navManager: NavManager | undefined;
+
+export interface TabDef {
+  tab: TabName;
+  title: string;
+  root: string;
+}
+
+export const TABS: readonly TabDef[] = [
+  { tab: 'map', title: '地图', root: '/tab/map' },
+  { tab: 'identify', title: '识别', root: '/tab/identify' },
+  { tab: 'tool', title: '工具', root: '/tab/tool' },
+  { tab: 'user', title: '用户', root: '/tab/user' },
+];
+
+/** The last address shown in each tab, where a tap on the tab returns to. */
+const lastAddress = reactive<Record<TabName, string>>({
+  map: '/tab/map',
+  identify: '/tab/identify',
+  tool: '/tab/tool',
+  user: '/tab/user',
+});
+
+export const selectedTab = computed<TabName | undefined>(() => router.currentRoute.value.meta.tab);
+
+export function connectTabs(manager: NavManager): void {
+  navManager = manager;
+  manager.registerHistoryChangeListener(() => {
+    const route = router.currentRoute.value;
+    const tab = route.meta.tab;
+    if (!tab) return;
+    manager.handleSetCurrentTab(tab);
+    lastAddress[tab] = route.fullPath;
+  });
+}
+
+/** A tap on a tab: another tab shows its last screen; the tab shown goes back to its root. */
+export function selectTab(tab: TabName): void {
+  const root = TABS.find((t) => t.tab === tab)!.root;
+  if (!navManager) {
+    void router.push(root);
+    return;
+  }
+  if (selectedTab.value === tab) {
+    if (router.currentRoute.value.path !== root) navManager.resetTab(tab, root);
+    return;
+  }
+  navManager.changeTab(tab, lastAddress[tab]);
+}
+
+/** Goes back one screen within the tab; false when the screen was not reached from another. */
+export function goBackInTab(): boolean {
+  const info = navManager?.getCurrentRouteInfo();
+  if (!navManager || !info?.pushedByRoute) return false;
+  navManager.handleNavigateBack();
+  return true;
+}
+
