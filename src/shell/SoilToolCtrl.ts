@@ -1,6 +1,22 @@
 import { reactive } from 'vue';
-import type { RouteParams } from './screen';
+import { requireUser, type UserInfo } from './session';
 
-export function SoilToolCtrl(_params: RouteParams) {
-  return reactive({ title: '工具' });
+export interface ToolRow {
+  text: string;
+  /** the address below "#" */
+  to: string;
+}
+
+export const TOOL_ROWS: readonly ToolRow[] = [
+  { text: '采样信息记录', to: '/tab/sampling' },
+  { text: '土壤分类参比', to: '/tab/reference_degree_list' },
+  { text: '质地分级三角图查询', to: '/tab/texture_separate' },
+  { text: '有机质与有机碳转化', to: '/tab/matter_carbon' },
+  { text: '不同测定方法颗粒组成转换', to: '/tab/percentage_content' },
+];
+
+/** The tools menu; built anew on every visit, so a signed-out user is sent to the user page each time. */
+export function SoilToolCtrl() {
+  const userInfo: UserInfo | undefined = requireUser();
+  return reactive({ title: '工具', userInfo, rows: TOOL_ROWS });
 }

@@ -13,8 +13,23 @@ import { goBackInTab } from './tabs';
  */
 export const BACK_BUTTON_PRIORITY = 50;
 
+let exitQuestion: Promise<HTMLIonAlertElement> | undefined;
+
+/**
+ * Asks before leaving the app. Once the question shows, Ionic's pop-up takes the next press and
+ * closes itself; a press that comes while it is still opening closes it here, so that a quick
+ * second press never stacks a second question.
+ */
 function askToExit(): void {
-  confirm({ msg: '确定要退出应用吗？', okFn: () => void exitApp() });
+  if (exitQuestion) {
+    void exitQuestion.then((popup) => popup.dismiss(undefined, 'cancel'));
+    return;
+  }
+  const asked = confirm({ msg: '确定要退出应用吗？', okFn: () => void exitApp() });
+  exitQuestion = asked;
+  void asked.then((popup) => popup.onDidDismiss()).finally(() => {
+    if (exitQuestion === asked) exitQuestion = undefined;
+  });
 }
 
 export function backButtonRule(): void {

@@ -26,8 +26,9 @@ export interface ConfirmRequest {
 /** Time between "确定" and the agreed action. */
 export const CONFIRM_DELAY_MS = 200;
 
-export function confirm(request: ConfirmRequest): void {
-  void alertController
+/** Returns at once; the promise gives the pop-up for a caller that must close it itself. */
+export function confirm(request: ConfirmRequest): Promise<HTMLIonAlertElement> {
+  return alertController
     .create({
       // the title is shown in bold (see .confirm-popup in the app's styles)
       header: TITLE,
@@ -38,7 +39,10 @@ export function confirm(request: ConfirmRequest): void {
         { text: '确定', handler: () => void setTimeout(request.okFn, CONFIRM_DELAY_MS) },
       ],
     })
-    .then((popup) => popup.present());
+    .then(async (popup) => {
+      await popup.present();
+      return popup;
+    });
 }
 
 /**

@@ -1,8 +1,147 @@
 import { expect, test } from '@playwright/test';
+import { expectSelectedTab, expectTitle, popup, pressBack, shownScreen, signIn } from './support';
 
-test('starting with no address shows the map tab', async ({ page }) => {
-  await page.goto('./');
+test.beforeEach(async ({ page }) => signIn(page));
+
+test('starting with no address shows the map tab, an unknown address lands on the map', async ({ page }) => {
+  for (const address of ['./', './#/', './#/nowhere/at/all', './#/tab/nothing']) {
+    await page.goto(address);
+    await expect(page).toHaveURL(/#\/tab\/map$/);
+    await expectSelectedTab(page, 'map');
+    await expectTitle(page, '地图');
+  }
+});
+
+const SCREENS: Array<[address: string, title: string, tab: string]> = [
+  ['/tab/map', '地图', 'map'],
+  ['/tab/queryLayer/soil_type/土壤类型', '土壤类型', 'map'],
+  ['/tab/detailInfo/?url=http%3A%2F%2Fexample.cn', '详细信息', 'map'],
+  ['/tab/identify', '土壤识别', 'identify'],
+  ['/tab/soil_identify_list', '识别记录', 'user'],
+  ['/tab/soil_identify/query/1', '土壤识别', 'user'],
+  ['/tab/tool', '工具', 'tool'],
+  ['/tab/sampling', '采样批次表', 'tool'],
+  ['/tab/project_content/add/0', '采样批次表详情', 'tool'],
+  ['/tab/point_list/1', '样点信息表', 'tool'],
+  ['/tab/point_content/add/1/0', '样点信息表详情', 'tool'],
+  ['/tab/polygon_list/1', '剖面层次表', 'tool'],
+  ['/tab/polygon_content/add/1/0', '剖面层次表详情', 'tool'],
+  ['/tab/reference_degree_list', '土壤分类参比', 'tool'],
+  ['/tab/reference_degree_content/gj', '', 'tool'],
+  ['/tab/texture_separate', '质地分级三角图查询', 'tool'],
+  ['/tab/matter_carbon', '有机质与有机碳转化', 'tool'],
+  ['/tab/percentage_content', '不同测定方法颗粒组成转换', 'tool'],
+  ['/tab/user', '用户', 'user'],
+  ['/tab/personal', '个人信息', 'user'],
+  ['/tab/advice', '意见反馈', 'user'],
+  ['/tab/adviceItem/7/一个标题/false', '一个标题', 'user'],
+  ['/tab/login', '登录', 'user'],
+  ['/tab/register/add', '注册', 'user'],
+];
+
+test('the address of every screen opens it, with its title, in its own tab', async ({ page }) => {
+  for (const [address, title, tab] of SCREENS) {
+    await page.goto(`./#${address}`);
+    // a signed-in user is sent on from the sign-in screen: that is the user page's business
+    if (address === '/tab/login') await page.evaluate(() => localStorage.removeItem('user'));
+    await page.reload();
+    await expectTitle(page, title);
+    await expectSelectedTab(page, tab);
+    if (address === '/tab/login') await signIn(page);
+  }
+});
+
+test('a tab keeps its own stack: another tab and back returns to the screen left there', async ({ page }) => {
+  await page.goto('./#/tab/tool');
+  await shownScreen(page).last().getByText('质地分级三角图查询').click();
+  await expect(page).toHaveURL(/#\/tab\/texture_separate$/);
+  await page.locator('ion-tab-button[tab="map"]').click();
   await expect(page).toHaveURL(/#\/tab\/map$/);
-  await expect(page.locator('ion-tab-button[tab="map"]')).toHaveClass(/tab-selected/);
-  await page.screenshot({ path: 'test-results/start.png' });
+  await page.locator('ion-tab-button[tab="tool"]').click();
+  await expect(page).toHaveURL(/#\/tab\/texture_separate$/);
+  await expectSelectedTab(page, 'tool');
+  // a tap on the tab that shows goes back to its root
+  await page.locator('ion-tab-button[tab="tool"]').click();
+  await expect(page).toHaveURL(/#\/tab\/tool$/);
+});
+
+test.describe('the back button', () => {
+  test('on each tab root asks before leaving; 取消 stays', async ({ page }) => {
+    await page.goto('./#/tab/map');
+    for (const tab of ['map', 'identify', 'tool', 'user']) {
+      await page.locator(`ion-tab-button[tab="${tab}"]`).click();
+      await expect(page).toHaveURL(new RegExp(`#/tab/${tab}$`));
+      await pressBack(page);
+      await expect(popup(page)).toContainText('确定要退出应用吗？');
+      await expect(popup(page).locator('.alert-title')).toHaveText('信息提示');
+      await popup(page).getByRole('button', { name: '取消' }).click();
+      await expect(popup(page)).toHaveCount(0);
+      await expect(page).toHaveURL(new RegExp(`#/tab/${tab}$`));
+    }
+  });
+
+  test('below a root goes back without a question; opened directly it asks', async ({ page }) => {
+    await page.goto('./#/tab/tool');
+    await shownScreen(page).last().getByText('有机质与有机碳转化').click();
+    await expect(page).toHaveURL(/#\/tab\/matter_carbon$/);
+    await expectTitle(page, '有机质与有机碳转化');
+    await pressBack(page);
+    await expect(page).toHaveURL(/#\/tab\/tool$/);
+    await expectTitle(page, '工具');
+    await expect(popup(page)).toHaveCount(0);
+
+    await page.goto('./#/tab/matter_carbon');
+    await page.reload();
+    await expectTitle(page, '有机质与有机碳转化');
+    await pressBack(page);
+    await expect(popup(page)).toContainText('确定要退出应用吗？');
+    // a press while the question is open closes it, and the app stays
+    await pressBack(page);
+    await expect(popup(page)).toHaveCount(0);
+    await expect(page).toHaveURL(/#\/tab\/matter_carbon$/);
+  });
+});
+
+test.describe('detail links', () => {
+  test('a tap on a.detailInfo, also one added later, opens its address in a new browser tab', async ({ page, context }) => {
+    await page.goto('./#/tab/map');
+    await expectTitle(page, '地图');
+    const target = new URL('config.js', page.url()).href;
+    await page.evaluate((address) => {
+      const link = document.createElement('a');
+      link.className = 'detailInfo';
+      link.setAttribute('data', address);
+      link.textContent = '点击查看';
+      link.style.cssText = 'position:fixed;top:200px;left:20px;z-index:99999';
+      document.body.appendChild(link);
+    }, target);
+    const opened = context.waitForEvent('page');
+    await page.getByText('点击查看').click();
+    expect((await opened).url()).toBe(target);
+  });
+
+  test('a link of the same look without the class, or an address that is not http(s), opens nothing', async ({ page, context }) => {
+    await page.goto('./#/tab/map');
+    await expectTitle(page, '地图');
+    await page.evaluate(() => {
+      const plain = document.createElement('a');
+      plain.setAttribute('data', 'https://example.cn/');
+      plain.textContent = '普通链接';
+      const script = document.createElement('a');
+      script.className = 'detailInfo';
+      script.setAttribute('data', 'javascript:alert(1)');
+      script.textContent = '脚本链接';
+      for (const [i, link] of [plain, script].entries()) {
+        link.style.cssText = `position:fixed;top:${200 + i * 60}px;left:20px;z-index:99999`;
+        document.body.appendChild(link);
+      }
+    });
+    let opened = 0;
+    context.on('page', () => opened++);
+    await page.getByText('普通链接').click();
+    await page.getByText('脚本链接').click();
+    await page.waitForLoadState('networkidle');
+    expect(opened).toBe(0);
+    await expect(page).toHaveURL(/#\/tab\/map$/);
+  });
 });
