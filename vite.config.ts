@@ -17,7 +17,7 @@ function ionicComponentsWithoutSideEffects(): Plugin {
     name: 'ionic-components-without-side-effects',
     enforce: 'pre',
     async resolveId(source, importer, options) {
-      if (!/@ionic\/core\/components\/ion-[\w-]+\.js$/.test(source) && !/^@ionic\/core\/components\/ion-/.test(source)) return null;
+      if (!/^@ionic\/core\/components\/ion-[\w-]+(\.js)?$/.test(source)) return null;
       const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
       return resolved ? { ...resolved, moduleSideEffects: false } : null;
     },
@@ -32,7 +32,7 @@ export default defineConfig({
   ],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: { target: 'es2022', chunkSizeWarningLimit: 1000 },
+  build: { target: 'es2022', manifest: true, chunkSizeWarningLimit: 1000 },
   test: {
     environment: 'jsdom',
     include: ['tests/unit/**/*.test.ts'],

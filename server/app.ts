@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { actions, type Fields } from './api/index.js';
+import { actions, RawReply, type Fields } from './api/index.js';
 import { resetStore } from './store.js';
 
 /**
@@ -114,6 +114,7 @@ async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> 
     const action = actions[endpoint];
     if (!action) return send(res, 404, 'text/plain', `no action ${endpoint}`);
     const reply = await action({ ...query, ...body }, { method: req.method ?? 'GET', host });
+    if (reply instanceof RawReply) return send(res, 200, reply.type, reply.body);
     return send(res, 200, 'application/json; charset=utf-8', JSON.stringify(reply));
   }
 

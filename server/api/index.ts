@@ -8,6 +8,14 @@ export interface ActionContext {
   host: string;
 }
 
+/** A reply sent as it stands, not as JSON (files, pages). */
+export class RawReply {
+  constructor(
+    readonly body: string | Buffer,
+    readonly type: string,
+  ) {}
+}
+
 /** An action's reply is sent as JSON: a record, a list, a value, or one of the reply strings. */
 export type Action = (fields: Fields, context: ActionContext) => unknown;
 

@@ -1,0 +1,113 @@
+import { beforeEach, describe, expect, test, vi } from 'vitest';
+import { Storage } from '../../src/shell/Storage';
+import { removeUser, signedInUser, storedUser, storeUser } from '../../src/shell/session';
+import { backButtonRule } from '../../src/shell/backButton';
+import { AppCtrl } from '../../src/shell/AppCtrl';
+import { confirm, isLoadingShown } from '../../src/shell/dialogs';
+import { currentPath } from '../../src/shell/nav';
+import { goBackInTab } from '../../src/shell/tabs';
+import { exitApp, has, openInAppBrowser } from '../../src/shell/device';
+
+vi.mock('../../src/shell/dialogs', () => ({ confirm: vi.fn(async () => ({ onDidDismiss: async () => undefined, dismiss: vi.fn() })), isLoadingShown: vi.fn(() => false) }));
+vi.mock('../../src/shell/nav', () => ({ currentPath: vi.fn(), go: vi.fn() }));
+vi.mock('../../src/shell/tabs', () => ({ goBackInTab: vi.fn() }));
+vi.mock('../../src/shell/device', () => ({ exitApp: vi.fn(), has: vi.fn(() => true), openInAppBrowser: vi.fn() }));
+vi.mock('@ionic/vue', () => ({ useBackButton: vi.fn() }));
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  localStorage.clear();
+});
+
+describe('the stored user', () => {
+  test('Storage keeps JSON text: a record comes back equal, a removed key as nothing', () => {
+    const record = { id: 3, username: '张三', nested: { list: [1, '二'] } };
+    Storage.set('user', record);
+    expect(localStorage.getItem('user')).toBe(JSON.stringify(record));
+    expect(Storage.get('user')).toEqual(record);
+    Storage.remove('user');
+    expect(Storage.get('user')).toBeUndefined();
+    Storage.remove('user');
+  });
+
+  test('a reply that holds password is stored without it', () => {
+    storeUser({ id: 1, username: 'li', password: 'abc123', email: 'li@example.cn' });
+    expect(localStorage.getItem('user')).not.toContain('abc123');
+    expect(storedUser()).toEqual({ id: 1, username: 'li', email: 'li@example.cn' });
+  });
+
+  test.each([
+    ['no record', undefined, false],
+    ['an empty username', { id: 1, username: '' }, true],
+    ['no username', { id: 1 }, true],
+    ['a username', { id: 1, username: 'li' }, true],
+  ])('%s: signed in only with a username', (_case, record, present) => {
+    if (record) Storage.set('user', record);
+    expect(storedUser() !== undefined).toBe(present);
+    expect(signedInUser()?.username).toBe(record && 'username' in record && record.username ? record.username : undefined);
+    removeUser();
+    expect(signedInUser()).toBeUndefined();
+  });
+});
+
+describe('the back-button rule', () => {
+  test.each([
+    ['/tab/map', true, 'asks'],
+    ['/tab/identify', true, 'asks'],
+    ['/tab/tool', false, 'asks'],
+    ['/tab/user', true, 'asks'],
+    ['/tab/personal', true, 'goes back'],
+    ['/tab/texture_separate', false, 'asks'],
+  ])('at %s with history %s it %s', (path, history, outcome) => {
+    vi.mocked(currentPath).mockReturnValue(path);
+    vi.mocked(goBackInTab).mockReturnValue(history);
+    backButtonRule();
+    expect(vi.mocked(confirm).mock.calls.length).toBe(outcome === 'asks' ? 1 : 0);
+    if (outcome === 'asks') {
+      const { msg, okFn } = vi.mocked(confirm).mock.calls[0][0];
+      expect(msg).toBe('确定要退出应用吗？');
+      okFn();
+      expect(exitApp).toHaveBeenCalled();
+    }
+  });
+
+  test('does nothing while the loading overlay shows', () => {
+    vi.mocked(isLoadingShown).mockReturnValue(true);
+    vi.mocked(currentPath).mockReturnValue('/tab/personal');
+    backButtonRule();
+    expect(confirm).not.toHaveBeenCalled();
+    expect(goBackInTab).not.toHaveBeenCalled();
+  });
+});
+
+describe('detail links', () => {
+  function tapLinkAddedLater(className: string): void {
+    const link = document.createElement('a');
+    link.className = className;
+    link.setAttribute('data', 'http://example.cn/detail?id=1');
+    link.innerHTML = '<span>点击查看</span>';
+    document.body.appendChild(link);
+    link.querySelector('span')!.click();
+    link.remove();
+  }
+
+  test('a tap opens the data address in the in-app browser with a close button 关闭', () => {
+    AppCtrl();
+    AppCtrl();
+    tapLinkAddedLater('detailInfo');
+    expect(openInAppBrowser).toHaveBeenCalledTimes(1);
+    expect(openInAppBrowser).toHaveBeenCalledWith(
+      'http://example.cn/detail?id=1',
+      '_blank',
+      'location=no,toolbar=yes,toolbarposition=top,closebuttoncaption=关闭',
+    );
+  });
+
+  test('a link without the class, or a phone without the in-app browser, opens nothing', () => {
+    AppCtrl();
+    tapLinkAddedLater('detail');
+    vi.mocked(has).mockReturnValue(false);
+    tapLinkAddedLater('detailInfo');
+    expect(openInAppBrowser).not.toHaveBeenCalled();
+  });
+});
