@@ -1,4 +1,7 @@
 import { probeActions } from './probe.js';
+import { userActions } from './user.js';
+import { upgradeActions } from './upgrade.js';
+import { adviceActions } from './advice.js';
 
 export type Fields = Record<string, string>;
 
@@ -22,4 +25,7 @@ export type Action = (fields: Fields, context: ActionContext) => unknown;
 /** The data API's actions, by "Controller/Action". */
 export const actions: Record<string, Action> = {
   ...probeActions,
+  ...userActions,
+  ...upgradeActions,
+  ...adviceActions,
 };
