@@ -27,6 +27,8 @@ export function AdviceCtrl(_params?: RouteParams) {
   // the user page opens this screen only for a signed-in user; by its address alone a signed-out
   // user is sent to the sign-in screen
   const userInfo: UserInfo | undefined = requireUser('tab.login');
+  /** a topic is on its way: a second tap sends nothing */
+  let sending = false;
 
   const ctrl = reactive({
     title: '意见反馈',
@@ -65,6 +67,7 @@ export function AdviceCtrl(_params?: RouteParams) {
     },
 
     async submitTopic(): Promise<void> {
+      if (sending) return;
       const title = ctrl.newTopicData.title.trim();
       const content = ctrl.newTopicData.content.trim();
       if (title.length < MIN_TITLE_LENGTH) {
@@ -77,7 +80,9 @@ export function AdviceCtrl(_params?: RouteParams) {
       }
       if (!ctrl.userInfo) return;
       ctrl.infoTip = '';
+      sending = true;
       const reply = answer(await post<unknown>('AdviceTitle/Add', { title, user_id: ctrl.userInfo.id, content }, { cache: false }));
+      sending = false;
       if (!reply.ok) {
         if (reply.error) alert('操作失败');
         return;

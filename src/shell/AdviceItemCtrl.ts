@@ -15,6 +15,8 @@ export interface ThreadEntry {
 
 /** One feedback topic's thread, newest entry first, and the field for the next entry. */
 export function AdviceItemCtrl(params: RouteParams) {
+  /** an entry is on its way: a second tap sends nothing */
+  let sending = false;
   const ctrl = reactive({
     topicData: {
       id: params.id ?? '',
@@ -50,9 +52,11 @@ export function AdviceItemCtrl(params: RouteParams) {
     async submitContent(): Promise<void> {
       const content = ctrl.topicData.newContent.trim();
       const user = ctrl.userInfo;
-      if (content === '' || !user) return;
+      if (sending || content === '' || !user) return;
       const time = formatDateTime(new Date());
+      sending = true;
       const reply = answer(await post<unknown>('AdviceContent/Add', { title_id: ctrl.topicData.id, content, user_id: user.id, time }));
+      sending = false;
       if (!reply.ok) {
         if (reply.error) alert('操作失败');
         return;

@@ -11,6 +11,8 @@ export function isUserRecord(data: unknown): data is UserInfo {
 
 /** The sign-in screen. */
 export function LoginCtrl(_params?: RouteParams) {
+  /** a sign-in is on its way: a second tap sends nothing */
+  let sending = false;
   const ctrl = reactive({
     title: '登录',
     user: { username: '', password: '' },
@@ -23,6 +25,7 @@ export function LoginCtrl(_params?: RouteParams) {
     },
 
     async signIn(): Promise<void> {
+      if (sending) return;
       const username = ctrl.user.username.trim();
       const { password } = ctrl.user;
       if (username === '' || password === '') {
@@ -30,7 +33,9 @@ export function LoginCtrl(_params?: RouteParams) {
         return;
       }
       ctrl.infoTip = '';
+      sending = true;
       const result = await post<unknown>('User/Check', { username, password });
+      sending = false;
       if (result.kind === 'reply' && result.reply === 'error') {
         ctrl.infoTip = '用户名或密码错误';
       } else if (result.kind === 'data' && isUserRecord(result.data)) {

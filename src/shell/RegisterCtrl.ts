@@ -3,7 +3,7 @@ import { get, post, type Fields } from './api';
 import { formatDate, isEmail, isPassword, isPhone, worktypeEntry, WORKTYPES, type Worktype } from './accounts';
 import { isUserRecord } from './LoginCtrl';
 import { go } from './nav';
-import { requireUser, storeUser, type UserInfo } from './session';
+import { requireUser, signedInUser, storeUser, type UserInfo } from './session';
 import type { RouteParams } from './screen';
 import type { AutocompleteTypes } from '@ionic/core';
 
@@ -74,13 +74,24 @@ function fieldsOf(record: Record<string, unknown>): Fields {
 /** Registration ("add") and account edit ("edit"), chosen by the route parameter `type`. */
 export function RegisterCtrl(params: RouteParams) {
   const mode: 'add' | 'edit' = params.type === 'edit' ? 'edit' : 'add';
-  // only the user page opens the edit mode, and only for a signed-in user; by its address alone
-  // a signed-out user is sent to the sign-in screen
-  const stored = mode === 'edit' ? requireUser('tab.login') : undefined;
+  const stored = mode === 'edit' ? signedInUser() : undefined;
 
   let checkTimer: ReturnType<typeof setTimeout> | undefined;
   /** the name of the last check that got a reply */
   let lastAnsweredName = '';
+  /** a registration or edit is on its way: a second tap sends nothing */
+  let sending = false;
+  /** counts the forms started; a check sent for an earlier form no longer counts */
+  let formCount = 0;
+  const noneEdited = (): Record<TextField, boolean> => ({
+    username: false,
+    password: false,
+    name: false,
+    email: false,
+    phone: false,
+    workspace: false,
+    address: false,
+  });
 
   const ctrl = reactive({
     mode,
@@ -93,10 +104,31 @@ export function RegisterCtrl(params: RouteParams) {
     /** whether the last answered name is taken */
     usernameExist: false,
     /** fields the user has typed in since the screen was built */
-    edited: { username: false, password: false, name: false, email: false, phone: false, workspace: false, address: false } as Record<
-      TextField,
-      boolean
-    >,
+    edited: noneEdited(),
+
+    /** the form as a screen built anew has it: from `record` in "edit", empty in "add" */
+    startForm(record?: UserInfo): void {
+      clearTimeout(checkTimer);
+      formCount++;
+      lastAnsweredName = '';
+      ctrl.userInfo = record ? editForm(record) : emptyForm();
+      ctrl.edited = noneEdited();
+      ctrl.usernameExist = false;
+      ctrl.infoTip = '';
+    },
+
+    /**
+     * The edit form belongs to the signed-in user. The screen stays in the tab's stack when it is
+     * left for the user page, so after a sign-out and another user's sign-in it may be shown again:
+     * that user gets a form of their own record, never the one typed for the user before.
+     */
+    enter(): void {
+      if (mode !== 'edit') return;
+      // only the user page opens the edit mode, and only for a signed-in user; by its address
+      // alone a signed-out user is sent to the sign-in screen
+      const user = requireUser('tab.login');
+      if (user && String(user.id) !== String(ctrl.userInfo.id)) ctrl.startForm(user);
+    },
 
     /** a field's value as it counts: text without blanks at either end, the password as typed */
     value(field: TextField): string {
@@ -158,8 +190,9 @@ export function RegisterCtrl(params: RouteParams) {
       checkTimer = setTimeout(() => {
         checkTimer = undefined;
         if (!usable || name === lastAnsweredName) return;
+        const form = formCount;
         void get<unknown>('User/CheckUsername', { username: name }, { cache: false, quiet: true }).then((result) => {
-          if (result.kind === 'failure') return;
+          if (result.kind === 'failure' || form !== formCount) return;
           ctrl.usernameExist = result.kind === 'reply' && result.reply === 'error';
           lastAnsweredName = name;
         });
@@ -171,6 +204,7 @@ export function RegisterCtrl(params: RouteParams) {
     },
 
     async submitForm(): Promise<void> {
+      if (sending) return;
       if (!ctrl.valid) {
         ctrl.infoTip = '请将信息填写完整';
         return;
@@ -183,6 +217,7 @@ export function RegisterCtrl(params: RouteParams) {
       const record: Record<string, unknown> = { ...form };
       for (const field of TEXT_FIELDS) record[field] = ctrl.value(field);
 
+      sending = true;
       const result =
         mode === 'add'
           ? await post<unknown>(
@@ -200,12 +235,15 @@ export function RegisterCtrl(params: RouteParams) {
               }),
             )
           : await post<unknown>('User/Edit', fieldsOf(record));
+      sending = false;
 
       if (result.kind === 'failure') return;
       if (result.kind === 'data' && isUserRecord(result.data)) {
         storeUser(result.data);
-        // the screen stays in the tab's stack: no password is left behind in it
-        form.password = '';
+        // the screen stays in the tab's stack: no password is left behind in it, and a
+        // registration leaves no one's details for whoever opens the form next
+        if (mode === 'add') ctrl.startForm();
+        else form.password = '';
         go('tab.user');
         return;
       }

@@ -1,0 +1,106 @@
+import { expect, test } from '@playwright/test';
+import { expectTitle, popup, signIn } from './support';
+import { logged, registerAccount, screen } from './accountSupport';
+
+/** Ten characters with a "/" in them. */
+const TITLE = '采样/记录导出失败了';
+
+test('a topic is created, listed first, and its thread takes a new entry first', async ({ page, request }) => {
+  const account = await registerAccount(request);
+  await signIn(page, account);
+  await page.goto('./#/tab/user');
+  await screen(page).getByText('意见反馈').click();
+  await expectTitle(page, '意见反馈');
+  await expect(screen(page).getByText('暂无反馈内容')).toBeVisible();
+
+  // an existing topic, so that the new one has something to come before
+  await request.post('Tolvane/api/AdviceTitle/Add', { form: { title: '较早的一条反馈意见标题', user_id: String(account.id), content: '早先的内容' } });
+  await page.reload();
+  await expect(screen(page).locator('ion-item')).toHaveText(['较早的一条反馈意见标题']);
+
+  await screen(page).getByRole('button', { name: '新建反馈' }).click();
+  const modal = page.locator('ion-modal');
+  await expect(modal.locator('ion-title')).toHaveText('反馈意见');
+  const title = modal.getByLabel('反馈标题');
+  const content = modal.getByLabel('反馈内容');
+  await expect(title).toHaveAttribute('placeholder', '请输入反馈标题');
+  await expect(content).toHaveAttribute('placeholder', '请输入反馈内容');
+
+  // nine characters, and blanks that do not count
+  await title.fill('  采样/记录导出失败  ');
+  await content.fill('导出时提示失败');
+  await modal.getByRole('button', { name: '提交' }).click();
+  await expect(modal.locator('.info-tip')).toHaveText('请输入至少十个汉字以上的标题！');
+  expect(await logged(request, 'AdviceTitle/Add', (f) => f.user_id === String(account.id) && f.title !== '较早的一条反馈意见标题')).toEqual([]);
+
+  await title.fill(` ${TITLE} `);
+  await modal.getByRole('button', { name: '提交' }).click();
+  await expect(modal).toBeHidden();
+  await expect(screen(page).locator('ion-item')).toHaveText([TITLE, '较早的一条反馈意见标题']);
+  const [added] = await logged(request, 'AdviceTitle/Add', (f) => f.title === TITLE && f.user_id === String(account.id));
+  expect(added.method).toBe('POST');
+  expect(added.body).toMatchObject({ title: TITLE, content: '导出时提示失败' });
+
+  await screen(page).getByText(TITLE).click();
+  await expectTitle(page, TITLE);
+  await expect(page).toHaveURL(/#\/tab\/adviceItem\/\d+\/[^/]+%2F[^/]+\/false$/);
+  await expect(screen(page).locator('.topic-state')).toHaveText('待处理');
+  await expect(screen(page).locator('.bubble')).toHaveText(['导出时提示失败']);
+
+  // an empty entry sends nothing and says nothing
+  await screen(page).getByRole('button', { name: '发送' }).click();
+  await expect(popup(page)).toHaveCount(0);
+
+  await page.getByLabel('留言内容').fill('  补充：是在离线时导出的  ');
+  await screen(page).getByRole('button', { name: '发送' }).click();
+  await expect(screen(page).locator('.bubble')).toHaveText(['补充：是在离线时导出的', '导出时提示失败']);
+  await expect(page.getByLabel('留言内容')).toHaveValue('');
+  const first = screen(page).locator('.entry').first();
+  await expect(first).toHaveClass(/own/);
+  await expect(first.locator('.entry-author')).toHaveText(account.username);
+  await expect(first.locator('.entry-time')).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+  const [entry] = await logged(request, 'AdviceContent/Add', (f) => f.user_id === String(account.id));
+  expect(entry.body).toMatchObject({ content: '补充：是在离线时导出的', time: await first.locator('.entry-time').textContent() });
+
+  // the server keeps it: the thread built anew shows the same order
+  await page.reload();
+  await expect(screen(page).locator('.bubble')).toHaveText(['补充：是在离线时导出的', '导出时提示失败']);
+});
+
+test('"error" from the server shows 操作失败 and keeps what was typed', async ({ page, request }) => {
+  const account = await registerAccount(request);
+  await signIn(page, account);
+  await page.goto('./#/tab/advice');
+  await expect(screen(page).getByText('暂无反馈内容')).toBeVisible();
+  await page.route('**/Tolvane/api/AdviceTitle/Add*', (route) => route.fulfill({ contentType: 'application/json', body: '"error"' }));
+
+  await screen(page).getByRole('button', { name: '新建反馈' }).click();
+  const modal = page.locator('ion-modal');
+  await modal.getByLabel('反馈标题').fill('这是一条十个字的标题');
+  await modal.getByLabel('反馈内容').fill('内容');
+  await modal.getByRole('button', { name: '提交' }).click();
+  await expect(popup(page)).toContainText('操作失败');
+  await popup(page).getByRole('button', { name: '确定' }).click();
+  await expect(popup(page)).toHaveCount(0);
+  await expect(modal.getByLabel('反馈标题')).toHaveValue('这是一条十个字的标题');
+
+  // the close button hides the modal; opening it again starts empty
+  await modal.getByRole('button', { name: '关闭' }).click();
+  await expect(modal).toBeHidden();
+  await expect(screen(page).getByText('暂无反馈内容')).toBeVisible();
+  await screen(page).getByRole('button', { name: '新建反馈' }).click();
+  await expect(page.locator('ion-modal').getByLabel('反馈标题')).toHaveValue('');
+});
+
+test('a topic title is shown as text, never as markup', async ({ page, request }) => {
+  const account = await registerAccount(request);
+  const title = '<img src=x onerror="document.title=1">标题';
+  await request.post('Tolvane/api/AdviceTitle/Add', { form: { title, user_id: String(account.id), content: '<b>粗体</b>' } });
+  await signIn(page, account);
+  await page.goto('./#/tab/advice');
+  await expect(screen(page).locator('ion-item')).toHaveText([title]);
+  await screen(page).getByText(title).click();
+  await expect(screen(page).locator('.bubble')).toHaveText(['<b>粗体</b>']);
+  await expect(screen(page).locator('.topic-title')).toHaveText(title);
+  await expect(page.locator('img[src="x"], .bubble b')).toHaveCount(0);
+});
