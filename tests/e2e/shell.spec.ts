@@ -35,34 +35,64 @@ const SCREENS: Array<[address: string, title: string, tab: string]> = [
   ['/tab/personal', '个人信息', 'user'],
   ['/tab/advice', '意见反馈', 'user'],
   ['/tab/adviceItem/7/一个标题/false', '一个标题', 'user'],
-  ['/tab/login', '登录', 'user'],
   ['/tab/register/add', '注册', 'user'],
 ];
 
-test('the address of every screen opens it, with its title, in its own tab', async ({ page }) => {
+test('the address of every screen opens it, with its title, in its own tab', async ({ page, context }) => {
   for (const [address, title, tab] of SCREENS) {
+    // each address is a fresh start (a change of the address alone is a navigation in the app)
+    await page.goto('about:blank');
     await page.goto(`./#${address}`);
-    // a signed-in user is sent on from the sign-in screen: that is the user page's business
-    if (address === '/tab/login') await page.evaluate(() => localStorage.removeItem('user'));
-    await page.reload();
     await expectTitle(page, title);
     await expectSelectedTab(page, tab);
-    if (address === '/tab/login') await signIn(page);
   }
+  // the sign-in screen sends a signed-in user on, so it is opened signed out, by a page without
+  // the stored user
+  const signedOut = await context.newPage();
+  await signedOut.goto('./#/tab/map');
+  await signedOut.evaluate(() => localStorage.clear());
+  await signedOut.goto('about:blank');
+  await signedOut.goto('./#/tab/login');
+  await expectTitle(signedOut, '登录');
+  await expectSelectedTab(signedOut, 'user');
 });
 
 test('a tab keeps its own stack: another tab and back returns to the screen left there', async ({ page }) => {
-  await page.goto('./#/tab/tool');
-  await shownScreen(page).last().getByText('质地分级三角图查询').click();
-  await expect(page).toHaveURL(/#\/tab\/texture_separate$/);
+  await page.goto('./#/tab/user');
+  await expectTitle(page, '用户');
+  await shownScreen(page).getByText('个人信息').click();
+  await expect(page).toHaveURL(/#\/tab\/personal$/);
+  await expectTitle(page, '个人信息');
   await page.locator('ion-tab-button[tab="map"]').click();
   await expect(page).toHaveURL(/#\/tab\/map$/);
-  await page.locator('ion-tab-button[tab="tool"]').click();
-  await expect(page).toHaveURL(/#\/tab\/texture_separate$/);
-  await expectSelectedTab(page, 'tool');
+  await expectTitle(page, '地图');
+  await page.locator('ion-tab-button[tab="user"]').click();
+  await expect(page).toHaveURL(/#\/tab\/personal$/);
+  await expectSelectedTab(page, 'user');
+  await expectTitle(page, '个人信息');
   // a tap on the tab that shows goes back to its root
-  await page.locator('ion-tab-button[tab="tool"]').click();
-  await expect(page).toHaveURL(/#\/tab\/tool$/);
+  await page.locator('ion-tab-button[tab="user"]').click();
+  await expect(page).toHaveURL(/#\/tab\/user$/);
+  await expectTitle(page, '用户');
+});
+
+test('a hidden tab bar gives its room to the screen, and comes back with the tab root', async ({ page }) => {
+  await page.goto('./#/tab/tool');
+  const tabBar = page.locator('ion-tab-bar');
+  await expect(tabBar).toBeVisible();
+  await expectTitle(page, '工具');
+  await shownScreen(page).getByText('质地分级三角图查询').click();
+  await expectTitle(page, '质地分级三角图查询');
+  await expect(tabBar).toHaveClass(/tabs-item-hide/);
+  await expect(tabBar).toBeHidden();
+  const viewport = page.viewportSize()!;
+  await expect
+    .poll(async () => (await shownScreen(page).last().locator('ion-content').boundingBox())?.height)
+    .toBeGreaterThan(viewport.height - 80);
+  await shownScreen(page).last().locator('ion-back-button').click();
+  await expectTitle(page, '工具');
+  await expect(tabBar).toBeVisible();
+  await expect(tabBar).not.toHaveClass(/tabs-item-hide/);
 });
 
 test.describe('the back button', () => {
@@ -80,9 +110,10 @@ test.describe('the back button', () => {
     }
   });
 
-  test('below a root goes back without a question; opened directly it asks', async ({ page }) => {
+  test('below a root goes back without a question; opened directly it asks', async ({ page, context }) => {
     await page.goto('./#/tab/tool');
-    await shownScreen(page).last().getByText('有机质与有机碳转化').click();
+    await expectTitle(page, '工具');
+    await shownScreen(page).getByText('有机质与有机碳转化').click();
     await expect(page).toHaveURL(/#\/tab\/matter_carbon$/);
     await expectTitle(page, '有机质与有机碳转化');
     await pressBack(page);
@@ -90,15 +121,17 @@ test.describe('the back button', () => {
     await expectTitle(page, '工具');
     await expect(popup(page)).toHaveCount(0);
 
-    await page.goto('./#/tab/matter_carbon');
-    await page.reload();
-    await expectTitle(page, '有机质与有机碳转化');
-    await pressBack(page);
-    await expect(popup(page)).toContainText('确定要退出应用吗？');
+    // a fresh start on the screen's own address: no history
+    const direct = await context.newPage();
+    await signIn(direct);
+    await direct.goto('./#/tab/matter_carbon');
+    await expectTitle(direct, '有机质与有机碳转化');
+    await pressBack(direct);
+    await expect(popup(direct)).toContainText('确定要退出应用吗？');
     // a press while the question is open closes it, and the app stays
-    await pressBack(page);
-    await expect(popup(page)).toHaveCount(0);
-    await expect(page).toHaveURL(/#\/tab\/matter_carbon$/);
+    await pressBack(direct);
+    await expect(popup(direct)).toHaveCount(0);
+    await expect(direct).toHaveURL(/#\/tab\/matter_carbon$/);
   });
 });
 

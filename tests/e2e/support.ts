@@ -13,8 +13,17 @@ export function shownScreen(page: Page) {
   return page.locator('ion-tabs ion-router-outlet > .ion-page:not(.ion-page-hidden)');
 }
 
+/** Waits until the screen with `title` shows alone: any transition between screens has ended. */
 export async function expectTitle(page: Page, title: string): Promise<void> {
-  await expect(shownScreen(page).last().locator('ion-title')).toHaveText(title);
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('ion-tabs ion-router-outlet > .ion-page:not(.ion-page-hidden)')].map(
+          (screen) => screen.querySelector('ion-title')?.textContent?.trim() ?? '',
+        ),
+      ),
+    )
+    .toEqual([title]);
 }
 
 export async function expectSelectedTab(page: Page, tab: string): Promise<void> {
