@@ -41,9 +41,11 @@ test('register, see the user page with the level, sign out on the spot, sign in 
   const sheet = page.locator('ion-action-sheet');
   await expect(sheet).toContainText('确定退出当前登录账号么？');
   await sheet.getByRole('button', { name: '取消' }).click();
+  await expect(sheet).toHaveCount(0);
   await expect(screen(page).locator('.user-head h2')).toHaveText(username);
   await screen(page).getByRole('button', { name: '退出当前账号' }).click();
   await sheet.getByRole('button', { name: '退出登录' }).click();
+  await expect(sheet).toHaveCount(0);
   await expect(screen(page).getByText('立即登录')).toBeVisible();
   await expect(screen(page).getByRole('button', { name: '退出当前账号' })).toHaveCount(0);
   await expect(page).toHaveURL(/#\/tab\/user$/);
@@ -163,6 +165,7 @@ test('after a sign-out, the next user\'s edit form holds that user\'s record, no
   const signOut = async () => {
     await screen(page).getByRole('button', { name: '退出当前账号' }).click();
     await page.locator('ion-action-sheet').getByRole('button', { name: '退出登录' }).click();
+    await expect(page.locator('ion-action-sheet')).toHaveCount(0);
     await expect(screen(page).getByText('立即登录')).toBeVisible();
   };
 
