@@ -70,3 +70,19 @@ export function hideLoading(): void {
 export function isLoadingShown(): boolean {
   return loading !== null;
 }
+
+const OVERLAYS = ['ion-alert', 'ion-loading', 'ion-modal', 'ion-action-sheet', 'ion-popover'];
+const DISMISSED = ['ionAlertDidDismiss', 'ionLoadingDidDismiss', 'ionModalDidDismiss', 'ionActionSheetDidDismiss', 'ionPopoverDidDismiss'];
+
+/**
+ * Ionic hides the app from screen readers while an overlay shows; when two overlays close at
+ * overlapping times (a loading overlay and a modal, say) it can leave the app hidden. Once the
+ * last overlay has closed, the app is made reachable again.
+ */
+export function keepAppReachableAfterOverlays(): void {
+  const release = () => {
+    const open = document.querySelector(OVERLAYS.map((tag) => `${tag}:not(.overlay-hidden)`).join(','));
+    if (!open) document.querySelector('ion-app > ion-router-outlet')?.removeAttribute('aria-hidden');
+  };
+  for (const event of DISMISSED) document.addEventListener(event, () => setTimeout(release, 0));
+}

@@ -1,10 +1,11 @@
 import { has, hideSplashScreen, setDefaultStatusBar, setUpKeyboard } from './device';
 import { registerBackButtonRule } from './backButton';
+import { keepAppReachableAfterOverlays } from './dialogs';
 
 /**
- * The work done once the platform is ready, in this order. The app-wide dialogs need nothing set
- * up beyond Ionic itself, which is installed before the app mounts; they are plain module
- * functions (`dialogs.ts`) from then on. Nothing here sends a request or asks for a sign-in.
+ * The work done once the platform is ready, in this order. The app-wide dialogs are plain module
+ * functions (`dialogs.ts`) on Ionic's overlays, which are ready once Ionic is installed; what is
+ * set up here is only their clean-up. Nothing here sends a request or asks for a sign-in.
  */
 export async function onPlatformReady(): Promise<void> {
   if (has('keyboard')) {
@@ -13,5 +14,6 @@ export async function onPlatformReady(): Promise<void> {
     await hideSplashScreen().catch(() => undefined);
   }
   if (has('statusBar')) await setDefaultStatusBar().catch(() => undefined);
+  keepAppReachableAfterOverlays();
   registerBackButtonRule();
 }

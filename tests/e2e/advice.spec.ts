@@ -37,6 +37,8 @@ test('a topic is created, listed first, and its thread takes a new entry first',
   await modal.getByRole('button', { name: '提交' }).click();
   await expect(modal).toBeHidden();
   await expect(screen(page).locator('ion-item')).toHaveText([TITLE, '较早的一条反馈意见标题']);
+  // the modal and the loading overlay closed together: the app is still there for screen readers
+  await expect(page.locator('ion-app > ion-router-outlet')).not.toHaveAttribute('aria-hidden', 'true');
   const [added] = await logged(request, 'AdviceTitle/Add', (f) => f.title === TITLE && f.user_id === String(account.id));
   expect(added.method).toBe('POST');
   expect(added.body).toMatchObject({ title: TITLE, content: '导出时提示失败' });
