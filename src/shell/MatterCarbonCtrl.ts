@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import type { RouteParams } from './screen';
 import { requireUser, type UserInfo } from './session';
-import { hideTabs, showTabsIfAt } from './hideTabs';
+import { hideTabsUntilBackAt } from './hideTabs';
 import {
   VAN_BEMMELEN_NOTE,
   createMatterCarbonForm,
@@ -39,11 +39,11 @@ export function MatterCarbonCtrl(_params: RouteParams): MatterCarbonScreen {
   const base = { title, blocks: MATTER_CARBON_BLOCKS, note: VAN_BEMMELEN_NOTE, query: queryMatterCarbon };
   const userInfo = requireUser();
   if (!userInfo) return reactive(base);
-  hideTabs();
+  const destroy = hideTabsUntilBackAt('/tab/tool');
   return reactive({
     ...base,
     userInfo,
     formData: createMatterCarbonForm(),
-    destroy: () => showTabsIfAt('/tab/tool'),
+    destroy,
   });
 }

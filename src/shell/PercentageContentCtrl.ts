@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import type { RouteParams } from './screen';
 import { requireUser, type UserInfo } from './session';
-import { hideTabs, showTabsIfAt } from './hideTabs';
+import { hideTabsUntilBackAt } from './hideTabs';
 import { PARTICLE_SIZE_REFERENCE, createParticleSizeForm, queryParticleSize, type ParticleSizeForm } from './conversions';
 
 export type Fraction = 'clay' | 'silt' | 'sand';
@@ -40,11 +40,11 @@ export function PercentageContentCtrl(_params: RouteParams): PercentageContentSc
   };
   const userInfo = requireUser();
   if (!userInfo) return reactive(base);
-  hideTabs();
+  const destroy = hideTabsUntilBackAt('/tab/tool');
   return reactive({
     ...base,
     userInfo,
     formData: createParticleSizeForm(),
-    destroy: () => showTabsIfAt('/tab/tool'),
+    destroy,
   });
 }

@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import type { RouteParams } from './screen';
 import { requireUser, type UserInfo } from './session';
-import { hideTabs, showTabsIfAt } from './hideTabs';
+import { hideTabsUntilBackAt } from './hideTabs';
 import {
   PICKER_LABELS,
   REFERENCE_LINES,
@@ -88,7 +88,7 @@ export function ReferenceDegreeContentCtrl(params: RouteParams): ReferenceDegree
   const title = '';
   const userInfo = requireUser();
   if (!userInfo) return reactive({ title, block: null, chooseFirst: () => {}, chooseSecond: () => {} });
-  hideTabs();
+  const destroy = hideTabsUntilBackAt('/tab/tool');
   const kind = referenceKindOf(params.taskType);
   const screen = reactive({
     ...createReferenceContentState(params.taskType ?? ''),
@@ -110,7 +110,7 @@ export function ReferenceDegreeContentCtrl(params: RouteParams): ReferenceDegree
       else if (kind === 'china') screen.chinaSecondSelectItem = screen.chinaSubArr[index] ?? screen.chinaSecondSelectItem;
       else if (kind === 'usa') screen.usaSecondSelectItem = screen.usaSubArr[index] ?? screen.usaSecondSelectItem;
     },
-    destroy: () => showTabsIfAt('/tab/tool'),
+    destroy,
   });
   return screen;
 }

@@ -1,20 +1,15 @@
 import { reactive } from 'vue';
+import type { LinkRow } from './nav';
 import type { RouteParams } from './screen';
 import { requireUser, type UserInfo } from './session';
-import { hideTabs, showTabsIfAt } from './hideTabs';
+import { hideTabsUntilBackAt } from './hideTabs';
 import { REFERENCE_LIST_ROWS } from './reference_degree_config';
-
-export interface ReferenceListRow {
-  text: string;
-  /** the address below "#" */
-  to: string;
-}
 
 export interface ReferenceDegreeListScreen {
   title: string;
   userInfo?: UserInfo;
   /** empty when nobody is signed in: the screen then builds nothing */
-  rows: readonly ReferenceListRow[];
+  rows: readonly LinkRow[];
   destroy?(): void;
 }
 
@@ -23,11 +18,11 @@ export function ReferenceDegreeListCtrl(_params: RouteParams): ReferenceDegreeLi
   const title = '土壤分类参比';
   const userInfo = requireUser();
   if (!userInfo) return reactive({ title, rows: [] });
-  hideTabs();
+  const destroy = hideTabsUntilBackAt('/tab/tool');
   return reactive({
     title,
     userInfo,
     rows: REFERENCE_LIST_ROWS.map((row) => ({ text: row.text, to: row.href.replace(/^#/, '') })),
-    destroy: () => showTabsIfAt('/tab/tool'),
+    destroy,
   });
 }

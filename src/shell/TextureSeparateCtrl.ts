@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import type { RouteParams } from './screen';
 import { requireUser, type UserInfo } from './session';
-import { hideTabs, showTabsIfAt } from './hideTabs';
+import { hideTabsUntilBackAt } from './hideTabs';
 import { createTextureForm, queryTexture, type TextureForm, type TextureKind } from './texture';
 
 export type Fraction = 'clay' | 'silt' | 'sand';
@@ -50,11 +50,11 @@ export function TextureSeparateCtrl(_params: RouteParams): TextureSeparateScreen
   const base = { title: '质地分级三角图查询', blocks: TEXTURE_BLOCKS, query: queryTexture };
   const userInfo = requireUser();
   if (!userInfo) return reactive(base);
-  hideTabs();
+  const destroy = hideTabsUntilBackAt('/tab/tool');
   return reactive({
     ...base,
     userInfo,
     formData: createTextureForm(),
-    destroy: () => showTabsIfAt('/tab/tool'),
+    destroy,
   });
 }

@@ -22,3 +22,12 @@ export function showTabs(): void {
 export function showTabsIfAt(root: string): void {
   if (currentPath() === root) showTabs();
 }
+
+/**
+ * For a screen below a tab root: hides the tab bar now and returns the screen's destroy step,
+ * which shows it again if the screen is left for `root`.
+ */
+export function hideTabsUntilBackAt(root: string): () => void {
+  hideTabs();
+  return () => showTabsIfAt(root);
+}

@@ -22,3 +22,9 @@ export function go(state: StateName, params: StateParams = {}): void {
 export function currentPath(): string {
   return router.currentRoute.value.path;
 }
+
+/** A row of a menu screen that opens an address ("#" + `to`). */
+export interface LinkRow {
+  text: string;
+  to: string;
+}
