@@ -26,3 +26,23 @@ test('while the loading overlay shows, the back button does nothing; the overlay
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await expect(screen.getByText('用户名或密码错误')).toBeVisible();
 });
+
+test('the data API answers the app from another origin, as it does the phone apps', async ({ page, baseURL }) => {
+  // the app is served from 127.0.0.1 and its data API is addressed at localhost: a cross-origin POST
+  const appUrl = baseURL!.replace('localhost', '127.0.0.1');
+  await page.route('**/config.js', async (route) => {
+    const text = await (await route.fetch()).text();
+    await route.fulfill({ contentType: 'text/javascript', body: text.replaceAll('127.0.0.1', 'localhost') });
+  });
+  const crossOrigin: string[] = [];
+  page.on('requestfinished', (r) => r.url().includes('/Tolvane/api/') && crossOrigin.push(new URL(r.url()).hostname));
+  await page.goto(`${appUrl}#/tab/login`);
+  await expectTitle(page, '登录');
+  const screen = shownScreen(page);
+  await screen.locator('ion-input input').first().fill('zhangsan');
+  await screen.locator('ion-input input[type="password"]').fill('Soil2024');
+  await screen.getByRole('button', { name: '登录' }).click();
+  await expectTitle(page, '用户');
+  await expect(screen.getByText('zhangsan')).toBeVisible();
+  expect(crossOrigin).toContain('localhost');
+});
