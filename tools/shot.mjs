@@ -1,7 +1,7 @@
 // A phone-sized screenshot of one address, for looking at a screen:
 //   node tools/shot.mjs 'http://localhost:8100/#/tab/user' /tmp/user.png
 // Prints the page's console errors. Uses Debian's Chromium (or CHROMIUM_PATH).
-import { chromium } from 'playwright-core';
+import { chromium } from '@playwright/test';
 
 const [, , url, out = '/tmp/shot.png'] = process.argv;
 const browser = await chromium.launch({
