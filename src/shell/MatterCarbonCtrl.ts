@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import type { RouteParams } from './screen';
-import { requireUser, type UserInfo } from './session';
-import { hideTabsUntilBackAt } from './hideTabs';
+import type { UserInfo } from './session';
+import { signedInBelow } from './hideTabs';
 import {
   VAN_BEMMELEN_NOTE,
   createMatterCarbonForm,
@@ -37,13 +37,11 @@ export interface MatterCarbonScreen {
 export function MatterCarbonCtrl(_params: RouteParams): MatterCarbonScreen {
   const title = '有机质与有机碳转化';
   const base = { title, blocks: MATTER_CARBON_BLOCKS, note: VAN_BEMMELEN_NOTE, query: queryMatterCarbon };
-  const userInfo = requireUser();
-  if (!userInfo) return reactive(base);
-  const destroy = hideTabsUntilBackAt('/tab/tool');
+  const signedIn = signedInBelow('/tab/tool');
+  if (!signedIn) return reactive(base);
   return reactive({
     ...base,
-    userInfo,
+    ...signedIn,
     formData: createMatterCarbonForm(),
-    destroy,
   });
 }

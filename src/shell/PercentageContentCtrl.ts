@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import type { RouteParams } from './screen';
-import { requireUser, type UserInfo } from './session';
-import { hideTabsUntilBackAt } from './hideTabs';
+import type { UserInfo } from './session';
+import { signedInBelow } from './hideTabs';
 import { PARTICLE_SIZE_REFERENCE, createParticleSizeForm, queryParticleSize, type ParticleSizeForm } from './conversions';
 
 export type Fraction = 'clay' | 'silt' | 'sand';
@@ -38,13 +38,11 @@ export function PercentageContentCtrl(_params: RouteParams): PercentageContentSc
     reference: PARTICLE_SIZE_REFERENCE,
     query: queryParticleSize,
   };
-  const userInfo = requireUser();
-  if (!userInfo) return reactive(base);
-  const destroy = hideTabsUntilBackAt('/tab/tool');
+  const signedIn = signedInBelow('/tab/tool');
+  if (!signedIn) return reactive(base);
   return reactive({
     ...base,
-    userInfo,
+    ...signedIn,
     formData: createParticleSizeForm(),
-    destroy,
   });
 }

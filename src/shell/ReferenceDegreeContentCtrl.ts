@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import type { RouteParams } from './screen';
-import { requireUser, type UserInfo } from './session';
-import { hideTabsUntilBackAt } from './hideTabs';
+import type { UserInfo } from './session';
+import { signedInBelow } from './hideTabs';
 import {
   PICKER_LABELS,
   REFERENCE_LINES,
@@ -86,14 +86,13 @@ function blockView(state: ReferenceContentState, kind: ReferenceKind): Reference
 /** One reference table, shown through two linked pickers; `taskType` names the table. */
 export function ReferenceDegreeContentCtrl(params: RouteParams): ReferenceDegreeContentScreen {
   const title = '';
-  const userInfo = requireUser();
-  if (!userInfo) return reactive({ title, block: null, chooseFirst: () => {}, chooseSecond: () => {} });
-  const destroy = hideTabsUntilBackAt('/tab/tool');
+  const signedIn = signedInBelow('/tab/tool');
+  if (!signedIn) return reactive({ title, block: null, chooseFirst: () => {}, chooseSecond: () => {} });
   const kind = referenceKindOf(params.taskType);
   const screen = reactive({
     ...createReferenceContentState(params.taskType ?? ''),
     title,
-    userInfo,
+    ...signedIn,
     get block(): ReferenceBlockView | null {
       return kind ? blockView(this, kind) : null;
     },
@@ -110,7 +109,6 @@ export function ReferenceDegreeContentCtrl(params: RouteParams): ReferenceDegree
       else if (kind === 'china') screen.chinaSecondSelectItem = screen.chinaSubArr[index] ?? screen.chinaSecondSelectItem;
       else if (kind === 'usa') screen.usaSecondSelectItem = screen.usaSubArr[index] ?? screen.usaSecondSelectItem;
     },
-    destroy,
   });
   return screen;
 }

@@ -1,8 +1,8 @@
 import { reactive } from 'vue';
 import type { LinkRow } from './nav';
 import type { RouteParams } from './screen';
-import { requireUser, type UserInfo } from './session';
-import { hideTabsUntilBackAt } from './hideTabs';
+import type { UserInfo } from './session';
+import { signedInBelow } from './hideTabs';
 import { REFERENCE_LIST_ROWS } from './reference_degree_config';
 
 export interface ReferenceDegreeListScreen {
@@ -16,13 +16,11 @@ export interface ReferenceDegreeListScreen {
 /** The three reference tables to choose from. */
 export function ReferenceDegreeListCtrl(_params: RouteParams): ReferenceDegreeListScreen {
   const title = '土壤分类参比';
-  const userInfo = requireUser();
-  if (!userInfo) return reactive({ title, rows: [] });
-  const destroy = hideTabsUntilBackAt('/tab/tool');
+  const signedIn = signedInBelow('/tab/tool');
+  if (!signedIn) return reactive({ title, rows: [] });
   return reactive({
     title,
-    userInfo,
+    ...signedIn,
     rows: REFERENCE_LIST_ROWS.map((row) => ({ text: row.text, to: row.href.replace(/^#/, '') })),
-    destroy,
   });
 }

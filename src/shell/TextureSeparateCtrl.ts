@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import type { RouteParams } from './screen';
-import { requireUser, type UserInfo } from './session';
-import { hideTabsUntilBackAt } from './hideTabs';
+import type { UserInfo } from './session';
+import { signedInBelow } from './hideTabs';
 import { createTextureForm, queryTexture, type TextureForm, type TextureKind } from './texture';
 
 export type Fraction = 'clay' | 'silt' | 'sand';
@@ -48,13 +48,11 @@ export interface TextureSeparateScreen {
 /** Texture classification by the international and the USDA triangle, one block each. */
 export function TextureSeparateCtrl(_params: RouteParams): TextureSeparateScreen {
   const base = { title: '质地分级三角图查询', blocks: TEXTURE_BLOCKS, query: queryTexture };
-  const userInfo = requireUser();
-  if (!userInfo) return reactive(base);
-  const destroy = hideTabsUntilBackAt('/tab/tool');
+  const signedIn = signedInBelow('/tab/tool');
+  if (!signedIn) return reactive(base);
   return reactive({
     ...base,
-    userInfo,
+    ...signedIn,
     formData: createTextureForm(),
-    destroy,
   });
 }

@@ -1,5 +1,6 @@
 import { reactive } from 'vue';
 import { currentPath } from './nav';
+import { requireUser, type UserInfo } from './session';
 
 /** The framework's class that hides the tab bar; the screen's content then takes its room. */
 export const TABS_HIDDEN = 'tabs-item-hide';
@@ -30,4 +31,15 @@ export function showTabsIfAt(root: string): void {
 export function hideTabsUntilBackAt(root: string): () => void {
   hideTabs();
   return () => showTabsIfAt(root);
+}
+
+/**
+ * The start of a screen below a tab root that needs a signed-in user: the sign-in check (a
+ * signed-out user is sent to the user page and gets undefined), then the tab bar hidden until the
+ * screen is left for `root`. Spread the result into the controller: its `userInfo` and `destroy`.
+ */
+export function signedInBelow(root: string): { userInfo: UserInfo; destroy: () => void } | undefined {
+  const userInfo = requireUser();
+  if (!userInfo) return undefined;
+  return { userInfo, destroy: hideTabsUntilBackAt(root) };
 }
