@@ -8,8 +8,11 @@
 
 /** semi-major axis of the Krasovsky 1940 ellipsoid, in metres */
 const a = 6378245.0;
+// the two constants as published; each literal reads as the nearest double, the intended value
 /** that ellipsoid's first eccentricity squared */
+// eslint-disable-next-line no-loss-of-precision
 const ee = 0.00669342162296594323;
+// eslint-disable-next-line no-loss-of-precision
 const PI = 3.1415926535897932384626;
 
 export function out_of_china(lng: number, lat: number): boolean {
