@@ -62,7 +62,7 @@ afterEach(() => {
 const settle = () => vi.advanceTimersByTimeAsync(0);
 const feature = (id: number) => ({ attributes: { OBJECTID: id, 名称: `土${id}` } });
 const page = (ids: string) => ({ features: ids.split(',').map((id) => feature(Number(id))) });
-const completable = (): Completable & { complete: ReturnType<typeof vi.fn> } => ({ complete: vi.fn() });
+const completable = () => ({ complete: vi.fn<() => void>() }) satisfies Completable;
 
 async function opened(name = 'soil_points') {
   const ctrl = QueryLayerCtrl({ id: name, name: '土壤点' });
