@@ -4,7 +4,7 @@
  */
 
 export type Params = Record<string, string>;
-export type Position = [number, number];
+export type Position = number[];
 export type GeometryType = 'esriGeometryPoint' | 'esriGeometryPolyline' | 'esriGeometryPolygon';
 export type Geometry = { x: number; y: number } | { paths: Position[][] } | { rings: Position[][] };
 
