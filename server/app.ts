@@ -4,6 +4,8 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { actions, RawReply, type Fields } from './api/index.js';
 import { resetStore } from './store.js';
+import { arcgisReply } from './arcgis.js';
+import { TILE_PATH, tileReply } from './tiles.js';
 
 /**
  * The stand-in of the outside world: the maker's data API and files, for development and tests.
@@ -20,9 +22,11 @@ export interface LoggedRequest {
   query: Fields;
   body: Fields;
   time: number;
+  /** the Host asked, for the tile requests that come to t0 ... t7 */
+  host?: string;
 }
 
-/** Every data-API request received, for tests to read at GET /__log. */
+/** Every data-API, ArcGIS and tile request received, for tests to read at GET /__log. */
 const requestLog: LoggedRequest[] = [];
 
 const TYPES: Record<string, string> = {
@@ -116,6 +120,17 @@ async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> 
     const reply = await action({ ...query, ...body }, { method: req.method ?? 'GET', host });
     if (reply instanceof RawReply) return send(res, 200, reply.type, reply.body);
     return send(res, 200, 'application/json; charset=utf-8', JSON.stringify(reply));
+  }
+
+  // the map services and the tiles, for any host name
+  const arcgis = /^\/arcgis\/rest\/services(\/.*)?$/.exec(url.pathname);
+  const tile = TILE_PATH.exec(url.pathname);
+  if (arcgis || tile) {
+    const query = fieldsOf(url.searchParams);
+    const body = req.method === 'POST' ? fieldsOf(new URLSearchParams(await readBody(req))) : {};
+    requestLog.push({ method: req.method ?? 'GET', endpoint: url.pathname, query, body, time: Date.now(), host });
+    const reply = arcgis ? await arcgisReply(arcgis[1] ?? '', { ...query, ...body }, { method: req.method ?? 'GET', host }) : tileReply(tile![1], query);
+    return send(res, reply.status, reply.type, reply.body);
   }
 
   switch (url.pathname) {
