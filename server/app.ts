@@ -6,6 +6,7 @@ import { actions, RawReply, type Fields } from './api/index.js';
 import { resetStore } from './store.js';
 import { arcgisReply } from './arcgis.js';
 import { TILE_PATH, tileReply } from './tiles.js';
+import { DISTRICT_PATH, districtReply } from './district.js';
 
 /**
  * The stand-in of the outside world: the maker's data API and files, for development and tests.
@@ -131,6 +132,12 @@ async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> 
     requestLog.push({ method: req.method ?? 'GET', endpoint: url.pathname, query, body, time: Date.now(), host });
     const reply = arcgis ? await arcgisReply(arcgis[1] ?? '', { ...query, ...body }, { method: req.method ?? 'GET', host }) : tileReply(tile![1], query);
     return send(res, reply.status, reply.type, reply.body);
+  }
+
+  if (url.pathname === DISTRICT_PATH) {
+    const query = fieldsOf(url.searchParams);
+    requestLog.push({ method: req.method ?? 'GET', endpoint: url.pathname, query, body: {}, time: Date.now(), host });
+    return send(res, 200, 'application/json; charset=utf-8', JSON.stringify(districtReply(query)));
   }
 
   switch (url.pathname) {

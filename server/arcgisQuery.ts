@@ -237,3 +237,30 @@ export function queryDynamicLayer(params: Params, layerOf: (dataSourceName: stri
     })),
   };
 }
+
+// --- the operations of the stand-in's map services ------------------------------------------
+
+/** What the operations need of a map service (see arcgis.ts). */
+export interface QueriedService {
+  supportsDynamicLayers: boolean;
+  layers: Array<{ id: number; name: string; dataSource: string }>;
+}
+
+/**
+ * `identify` of a map service: on "dynamicLayer" within the given dynamic layers, on a separate
+ * service within its own layers.
+ */
+export function identifyOperation(service: QueriedService, params: Params, layerOf: (dataSourceName: string) => SoilLayer | undefined) {
+  const own = service.layers.flatMap(({ id, name, dataSource }) => {
+    const layer = layerOf(dataSource);
+    return layer ? [{ id, name, layer }] : [];
+  });
+  const candidates = params.dynamicLayers && service.supportsDynamicLayers ? dynamicIdentifyLayers(params, layerOf) : own;
+  return identify(params, candidates);
+}
+
+/** `dynamicLayer/query`: only a service that has dynamic layers has it. */
+export function queryOperation(service: QueriedService, params: Params, layerOf: (dataSourceName: string) => SoilLayer | undefined, workspaceId: string) {
+  if (!service.supportsDynamicLayers) return arcgisError('Dynamic layers are not supported by this service');
+  return queryDynamicLayer(params, layerOf, workspaceId);
+}
