@@ -1,0 +1,176 @@
+/**
+ * `npm run bench`: builds the app and the bare-map page, starts the stand-in server, drives
+ * Debian's Chromium through Playwright with the browser tests' settings, and prints medians with
+ * min and max, the ratios app / baseline and the budgets; the same figures go to a JSON file.
+ *
+ * Options: --pairs=N (pairs kept, after one warm-up pair; default 5), --only=payload,timing,memory,transform,
+ * --no-build, --out=FILE (default bench-results.json), --quick (short endurance run, for trying the bench).
+ */
+import { spawnSync } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
+import { cpus, platform, release, totalmem } from 'node:os';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser } from '@playwright/test';
+import testConfig from '../playwright.config.js';
+import { ENDURANCE, measureMemory, type MemoryResult } from './memory.js';
+import { measurePayload, type Payload } from './payload.js';
+import { BUDGETS, budgetChecks, budgetTable, differences, memoryTable, payloadTable, summarise, timingTable, transformTable, type Pair } from './report.js';
+import { appScenario, baselineScenario, runSample, type Sample, type Scenario } from './scenarios.js';
+import { startPageServer, startStandIn, standInConfig } from './servers.js';
+import { Session, type DeviceOptions } from './session.js';
+import { benchTransform, type TransformResult } from './transform.js';
+
+const ROOT = resolve(fileURLToPath(new URL('../../../', import.meta.url)));
+const CPU_RATE = 4;
+const PARTS = ['payload', 'timing', 'memory', 'transform'] as const;
+type Part = (typeof PARTS)[number];
+
+function options() {
+  const args = process.argv.slice(2);
+  const value = (name: string) => args.find((a) => a.startsWith(`--${name}=`))?.slice(name.length + 3);
+  const only = value('only')?.split(',') ?? [...PARTS];
+  for (const part of only) if (!PARTS.includes(part as Part)) throw new Error(`unknown part ${part}: one of ${PARTS.join(', ')}`);
+  const pairs = Number(value('pairs') ?? 5);
+  if (!(Number.isInteger(pairs) && pairs >= 1)) throw new Error('--pairs takes a whole number of pairs kept');
+  return {
+    parts: new Set(only as Part[]),
+    pairs,
+    build: !args.includes('--no-build'),
+    quick: args.includes('--quick'),
+    out: resolve(ROOT, value('out') ?? 'bench-results.json'),
+  };
+}
+
+function run(command: string, args: string[], env: Record<string, string> = {}): void {
+  const done = spawnSync(command, args, { cwd: ROOT, stdio: 'inherit', env: { ...process.env, ...env } });
+  if (done.status !== 0) throw new Error(`${command} ${args.join(' ')} failed`);
+}
+
+const log = (line: string) => console.log(line);
+
+async function timedPairs(browser: Browser, device: DeviceOptions, user: string, app: Scenario, baseline: Scenario, kept: number): Promise<Pair[]> {
+  const pairs: Pair[] = [];
+  for (let i = 0; i <= kept; i++) {
+    const order = i % 2 === 0 ? [app, baseline] : [baseline, app];
+    const got: Partial<Record<Scenario['name'], Sample>> = {};
+    for (const scenario of order) {
+      const session = await Session.open(browser, device, { user, countTimers: false }, CPU_RATE);
+      try {
+        got[scenario.name] = await runSample(scenario, session);
+      } finally {
+        await session.close();
+      }
+    }
+    const pair: Pair = { first: order[0].name, warmUp: i === 0, app: got.app!, baseline: got.baseline! };
+    pairs.push(pair);
+    const f = (s: Sample) => `${s.firstTile.toFixed(0)}/${s.ready.toFixed(0)}/${s.tick.toFixed(0)}/${s.identify.toFixed(0)}/${s.query.toFixed(0)}`;
+    log(`  pair ${i}${pair.warmUp ? ' (warm-up)' : ''}, ${pair.first} first: app ${f(pair.app)}  baseline ${f(pair.baseline)} ms`);
+  }
+  return pairs;
+}
+
+async function main(): Promise<void> {
+  const opts = options();
+  if (opts.build) {
+    run('npm', ['run', 'build']);
+    run(process.execPath, [join(ROOT, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '-c', 'bench/vite.config.ts'], { VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' });
+  }
+
+  const standIn = await startStandIn(ROOT);
+  const pageServer = await startPageServer(join(ROOT, 'dist-bench', 'page'), standIn);
+  let browser: Browser | undefined;
+  const results: Record<string, unknown> = { when: new Date().toISOString() };
+  try {
+    const config = await standInConfig(standIn);
+    // signed in as the stand-in's administrator (role 1: the restricted layers need no level request)
+    const signIn = await fetch(`${config.url.tolvane}/User/Check`, { method: 'POST', body: new URLSearchParams({ username: 'admin', password: 'Admin2024' }) });
+    const user = JSON.stringify(await signIn.json());
+    if (!user.includes('"username":"admin"')) throw new Error(`sign-in failed: ${user}`);
+
+    const use = testConfig.use ?? {};
+    const device: DeviceOptions = {
+      viewport: use.viewport as DeviceOptions['viewport'],
+      deviceScaleFactor: use.deviceScaleFactor!,
+      isMobile: use.isMobile!,
+      hasTouch: use.hasTouch!,
+      locale: use.locale!,
+    };
+    browser = await chromium.launch({ executablePath: use.launchOptions?.executablePath, args: use.launchOptions?.args });
+    const cpu = cpus();
+    const environment = {
+      chromium: browser.version(),
+      cpu: `${cpu[0]?.model ?? 'unknown'} × ${cpu.length}`,
+      memory: `${(totalmem() / 2 ** 30).toFixed(0)} GB`,
+      os: `${platform()} ${release()}`,
+      node: process.version,
+      cpuThrottlingRate: CPU_RATE,
+      device,
+      flags: use.launchOptions?.args,
+    };
+    results.environment = environment;
+    log(`\nChromium ${environment.chromium}; CPU ${environment.cpu}; CPU throttled ${CPU_RATE} × for the timed figures; ${device.viewport.width} × ${device.viewport.height} at scale ${device.deviceScaleFactor}, touch`);
+
+    const app = appScenario(standIn.url);
+    const baseline = baselineScenario(pageServer.url);
+
+    let transform: TransformResult | undefined;
+    if (opts.parts.has('transform')) {
+      log('\ntransform …');
+      const district = new URLSearchParams({ subdistrict: '0', key: config.amapKey, keywords: '320100', level: 'city', extensions: 'all', output: 'json' });
+      const reply = (await (await fetch(`${config.amapHost}/v3/config/district?${district.toString()}`)).json()) as { districts?: Array<{ polyline?: string }> };
+      const polyline = reply.districts?.[0]?.polyline;
+      if (!polyline) throw new Error('the stand-in sent no boundary of 南京市');
+      transform = benchTransform(polyline);
+      results.transform = transform;
+      log(`  sums (printed so that nothing is optimised away): transform ${transform.sums.transform}, arithmetic ${transform.sums.arithmetic}`);
+    }
+
+    let payloads: Array<{ label: string; payload: Payload }> | undefined;
+    if (opts.parts.has('payload')) {
+      log('\npayload …');
+      payloads = [{ label: 'map tab, before its first tile', payload: await measurePayload(browser, device, user, app.url, true) }];
+      for (const tab of ['identify', 'tool', 'user']) payloads.push({ label: `#/tab/${tab} opened first`, payload: await measurePayload(browser, device, user, `${standIn.url}#/tab/${tab}`, false) });
+      payloads.push({ label: 'baseline, before its first tile', payload: await measurePayload(browser, device, user, baseline.url, true) });
+      results.payload = payloads;
+    }
+
+    let summary: ReturnType<typeof summarise> | undefined;
+    if (opts.parts.has('timing')) {
+      log(`\ntimed pairs (first tile / ready / tick / identify / query) …`);
+      const pairs = await timedPairs(browser, device, user, app, baseline, opts.pairs);
+      summary = summarise(pairs);
+      const mismatches = [...new Set(pairs.flatMap((p) => differences(p.app.asked, p.baseline.asked)))];
+      results.timing = { pairs, summary, mismatches };
+      if (mismatches.length > 0) log(`  the two pages did not ask the same:\n  ${mismatches.join('\n  ')}`);
+      else log('  both pages asked the same tiles, images, identify and query requests');
+    }
+
+    let memory: MemoryResult | undefined;
+    if (opts.parts.has('memory')) {
+      const counts = opts.quick ? { ticks: 10, catalogueOpenings: 3, tabVisits: 3, queryScreens: 2 } : ENDURANCE;
+      log(`\nmemory (no CPU throttling): ${counts.ticks} ticks and unticks, ${counts.catalogueOpenings} catalogue openings, ${counts.tabVisits} visits of every tab, ${counts.queryScreens} query screens …`);
+      memory = await measureMemory(browser, device, user, standIn.url, counts, log);
+      results.memory = memory;
+    }
+
+    const checks = budgetChecks({ mapPayload: payloads?.[0].payload, summary, memory, transform });
+    results.budgets = { limits: BUDGETS, checks };
+    writeFileSync(opts.out, `${JSON.stringify(results, null, 2)}\n`);
+
+    log('');
+    log(`Chromium ${environment.chromium} | ${environment.cpu} | ${environment.os} | Node ${environment.node} | CPU throttling ${CPU_RATE} × (timed figures only)`);
+    if (payloads) log(`\n${payloadTable(payloads)}`);
+    if (summary) log(`\n${timingTable(summary)}\n(${opts.pairs} pairs after one warm-up pair; the guide for app − baseline is ${BUDGETS.ownWorkMs} ms of the app's own work)`);
+    if (memory) log(`\n${memoryTable(memory)}\n(${memory.seconds.toFixed(0)} s)`);
+    if (transform) log(`\n${transformTable(transform)}`);
+    log(`\n${budgetTable(checks)}\n\nfigures written to ${opts.out}`);
+    process.exitCode = checks.every((c) => c.met) ? 0 : 1;
+  } finally {
+    await browser?.close();
+    await pageServer.close();
+    await standIn.stop();
+  }
+}
+
+await main();
