@@ -99,7 +99,16 @@ export const NANJING_OUTLINE: Ring = [
   [118.8, 32.62],
 ];
 
-const JIANGSU_OUTLINE: Ring = [
+/** Each edge of a ring cut into `parts` pieces: a boundary as long as the real service's are. */
+const densified = (ring: Ring, parts: number): Ring => [
+  ...ring.slice(0, -1).flatMap(([x1, y1], i): Ring => {
+    const [x2, y2] = ring[i + 1];
+    return Array.from({ length: parts }, (_, k): [number, number] => [x1 + ((x2 - x1) * k) / parts, y1 + ((y2 - y1) * k) / parts]);
+  }),
+  ring[ring.length - 1],
+];
+
+const JIANGSU_OUTLINE: Ring = densified([
   [116.36, 34.5],
   [117.3, 35.1],
   [119.2, 35.1],
@@ -116,7 +125,7 @@ const JIANGSU_OUTLINE: Ring = [
   [117.8, 33.7],
   [117.0, 34.3],
   [116.36, 34.5],
-];
+], 8);
 
 const cities: Array<[string, string, string, number, number]> = [
   ['320100', '南京市', '025', 118.767413, 32.041544],

@@ -54,8 +54,8 @@ export const queryFixtureLayers: Record<string, SoilLayer> = {
         },
         geometry: at(118.7, 32.2),
       },
-      { attributes: { OBJECTID: 2, 名称: '脚本链接', 详细信息: 'javascript:alert(1)' }, geometry: at(118.9, 31.9) },
-      { attributes: { OBJECTID: 3, 名称: '空白链接', 详细信息: '   ' }, geometry: at(119.0, 32.15) },
+      { attributes: { OBJECTID: 2, 名称: '脚本链接', 详细信息: 'javascript:alert(1)' }, geometry: at(118.78, 32.14) },
+      { attributes: { OBJECTID: 3, 名称: '空白链接', 详细信息: '   ' }, geometry: at(118.62, 32.26) },
     ],
   },
   soil_id_pt: {

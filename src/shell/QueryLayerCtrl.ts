@@ -333,6 +333,8 @@ export function QueryLayerCtrl(params: RouteParams) {
                 map.getView().setCenter(place.anchor);
                 map.getView().setZoom(LOCATE_POINT_ZOOM);
               }
+              // drawn at the new view first, so that the window pans into view from there
+              map.renderSync();
               window.show(place.anchor);
             });
           }, LOCATE_DELAY_MS);

@@ -1,9 +1,9 @@
 /**
  * Everything the map screen needs to build its map, in one module that the screen loads without
  * blocking its first drawing: the OpenLayers types, the TianDiTu layer and the layer tool. The
- * map's own graphics come later, with the first position (graphicsKit).
+ * map's own graphics come later, with the first position (graphicsKit). What the map needs of
+ * OpenLayers' style sheet is in the map screen's styles.
  */
-import 'ol/ol.css';
 
 export { default as Map } from 'ol/Map';
 export { StepView } from './StepView';
