@@ -123,6 +123,11 @@ export function tapTime(): number | undefined {
   return window.__bench.tap;
 }
 
+/** When the document's own scripts had run (DOMContentLoaded ended), on the page's clock. */
+export function documentReady(): number {
+  return (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).domContentLoadedEventEnd;
+}
+
 /**
  * The first resource whose address matches `pattern` and that started at or after `after` (both
  * on the page's clock), once its response has ended.

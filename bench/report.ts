@@ -1,7 +1,7 @@
 import type { MemoryResult } from './memory.js';
 import type { Payload } from './payload.js';
-import type { Asked, Sample } from './scenarios.js';
-import { fixed, spread, table, type Spread } from './stats.js';
+import type { Asked, Phases, Sample } from './scenarios.js';
+import { fixed, median, spread, table, type Spread } from './stats.js';
 import type { TransformResult } from './transform.js';
 
 /** The budgets, set before the first measurement. */
@@ -56,6 +56,30 @@ export function summarise(pairs: Pair[]): Record<Metric, MetricSummary> {
     };
   }
   return out;
+}
+
+export const PHASES: Array<{ key: keyof Phases; label: string }> = [
+  { key: 'documentReady', label: 'map: page scripts run (DOMContentLoaded)' },
+  { key: 'codeLoaded', label: 'map: last JS/CSS before the first tile' },
+  { key: 'identifySent', label: 'identify: tap → first request sent' },
+  { key: 'identifyReply', label: 'identify: tap → first reply' },
+  { key: 'querySent', label: 'query: tap → id query sent' },
+  { key: 'pageReply', label: 'query: tap → page reply' },
+];
+
+/** Medians of the moments within the figures, app and baseline. */
+export function summarisePhases(pairs: Pair[]): Record<keyof Phases, { app: number; baseline: number }> {
+  const kept = pairs.filter((p) => !p.warmUp);
+  const out = {} as Record<keyof Phases, { app: number; baseline: number }>;
+  for (const { key } of PHASES) out[key] = { app: median(kept.map((p) => p.app.phases[key])), baseline: median(kept.map((p) => p.baseline.phases[key])) };
+  return out;
+}
+
+export function phaseTable(phases: Record<keyof Phases, { app: number; baseline: number }>): string {
+  return table([
+    ['where the time goes (ms, medians)', 'app', 'baseline'],
+    ...PHASES.map(({ key, label }) => [label, fixed(phases[key].app), fixed(phases[key].baseline)]),
+  ]);
 }
 
 export interface BudgetCheck {

@@ -15,7 +15,7 @@ import { chromium, type Browser } from '@playwright/test';
 import testConfig from '../playwright.config.js';
 import { ENDURANCE, measureMemory, type MemoryResult } from './memory.js';
 import { measurePayload, type Payload } from './payload.js';
-import { BUDGETS, budgetChecks, budgetTable, differences, memoryTable, payloadTable, summarise, timingTable, transformTable, type Pair } from './report.js';
+import { BUDGETS, budgetChecks, budgetTable, differences, memoryTable, payloadTable, phaseTable, summarise, summarisePhases, timingTable, transformTable, type Pair } from './report.js';
 import { appScenario, baselineScenario, runSample, type Sample, type Scenario } from './scenarios.js';
 import { startPageServer, startStandIn, standInConfig } from './servers.js';
 import { Session, type DeviceOptions } from './session.js';
@@ -136,12 +136,14 @@ async function main(): Promise<void> {
     }
 
     let summary: ReturnType<typeof summarise> | undefined;
+    let phases: ReturnType<typeof summarisePhases> | undefined;
     if (opts.parts.has('timing')) {
       log(`\ntimed pairs (first tile / ready / tick / identify / query) …`);
       const pairs = await timedPairs(browser, device, user, app, baseline, opts.pairs);
       summary = summarise(pairs);
+      phases = summarisePhases(pairs);
       const mismatches = [...new Set(pairs.flatMap((p) => differences(p.app.asked, p.baseline.asked)))];
-      results.timing = { pairs, summary, mismatches };
+      results.timing = { pairs, summary, phases, mismatches };
       if (mismatches.length > 0) log(`  the two pages did not ask the same:\n  ${mismatches.join('\n  ')}`);
       else log('  both pages asked the same tiles, images, identify and query requests');
     }
@@ -162,6 +164,7 @@ async function main(): Promise<void> {
     log(`Chromium ${environment.chromium} | ${environment.cpu} | ${environment.os} | Node ${environment.node} | CPU throttling ${CPU_RATE} × (timed figures only)`);
     if (payloads) log(`\n${payloadTable(payloads)}`);
     if (summary) log(`\n${timingTable(summary)}\n(${opts.pairs} pairs after one warm-up pair; the guide for app − baseline is ${BUDGETS.ownWorkMs} ms of the app's own work)`);
+    if (phases) log(`\n${phaseTable(phases)}`);
     if (memory) log(`\n${memoryTable(memory)}\n(${memory.seconds.toFixed(0)} s)`);
     if (transform) log(`\n${transformTable(transform)}`);
     log(`\n${budgetTable(checks)}\n\nfigures written to ${opts.out}`);

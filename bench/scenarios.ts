@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { resetTap, resourceAfter, resources, tapAndShown, tapTime, watchShown, type ResourceTime, type ShownCondition } from './probe.js';
+import { documentReady, resetTap, resourceAfter, resources, tapAndShown, tapTime, watchShown, type ResourceTime, type ShownCondition } from './probe.js';
 import type { Session } from './session.js';
 
 /** Tile requests of the TianDiTu layers, and the images of the map service "dynamicLayer". */
@@ -20,9 +20,26 @@ export interface Sample {
   identify: number;
   /** tap on "查询" to the first 15 rows shown */
   query: number;
+  /** where the time went: moments within each figure, from the same start */
+  phases: Phases;
   /** what the page asked for, to check that both pages ask the same */
   asked: Asked;
 }
+
+export interface Phases {
+  /** navigation start to the end of DOMContentLoaded (the page's own scripts have run) */
+  documentReady: number;
+  /** navigation start to the end of the last JS or CSS loaded before the first tile request */
+  codeLoaded: number;
+  /** tap to the start of the first identify request, and to the end of the first reply */
+  identifySent: number;
+  identifyReply: number;
+  /** tap to the start of the id query, and to the end of the page query */
+  querySent: number;
+  pageReply: number;
+}
+
+const CODE = /\.(m?js|css)(\?|$)/;
 
 export interface Asked {
   tiles: number;
@@ -76,13 +93,13 @@ async function tapToRequest(page: Page, target: Locator, pattern: RegExp): Promi
 }
 
 /** A tap, then the time from its first pointer event to the awaited text shown. */
-async function tapToShown(page: Page, tap: () => Promise<void>, shown: ShownCondition): Promise<number> {
+async function tapToShown(page: Page, tap: () => Promise<void>, shown: ShownCondition): Promise<{ ms: number; tap: number }> {
   await page.evaluate(watchShown, shown);
   await page.evaluate(resetTap);
   await tap();
   const times = await within(page.evaluate(tapAndShown), STEP_MS, shown.selector);
   if (times.tap === undefined) throw new Error('the tap sent no pointer event');
-  return times.shown - times.tap;
+  return { ms: times.shown - times.tap, tap: times.tap };
 }
 
 /** Runs one page through the whole sample: load, tick, identify, query. */
@@ -98,6 +115,7 @@ export async function runSample(scenario: Scenario, session: Session): Promise<S
   if (tiles.length === 0) throw new Error(`${scenario.name}: no tiles`);
   const firstTile = Math.min(...tiles.map((e) => e.startTime));
   const ready = Math.max(firstExport.responseEnd, ...tiles.map((e) => e.responseEnd));
+  const codeLoaded = Math.max(...loaded.filter((e) => CODE.test(e.name) && e.startTime < firstTile).map((e) => e.responseEnd));
 
   const box = await scenario.prepareTick(session);
   await session.settle();
@@ -118,12 +136,22 @@ export async function runSample(scenario: Scenario, session: Session): Promise<S
   const query = await tapToShown(page, () => button.tap(), scenario.queryShown);
   const queried = (await page.evaluate(resources)).slice(queriedFrom).filter((e) => QUERY.test(e.name));
 
+  const sent = (list: ResourceTime[], tap: number) => Math.min(...list.map((e) => e.startTime)) - tap;
+  const replied = (list: ResourceTime[], tap: number) => Math.min(...list.map((e) => e.responseEnd)) - tap;
   return {
     firstTile,
     ready,
     tick: tick.ms,
-    identify,
-    query,
+    identify: identify.ms,
+    query: query.ms,
+    phases: {
+      documentReady: await page.evaluate(documentReady),
+      codeLoaded,
+      identifySent: sent(identified, identify.tap),
+      identifyReply: replied(identified, identify.tap),
+      querySent: sent(queried, query.tap),
+      pageReply: Math.max(...queried.map((e) => e.responseEnd)) - query.tap,
+    },
     asked: {
       tiles: tiles.length,
       firstExport: firstExport.name,
