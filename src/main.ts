@@ -13,6 +13,7 @@ import App from './App.vue';
 import { router } from './shell/routes';
 import { errSrc, hideTabsDirective } from './shell/directives';
 import { connectTabs, type NavManager } from './shell/tabs';
+import { installSignInChecks } from './shell/signInChecks';
 import { onPlatformReady } from './shell/platformReady';
 
 const app = createApp(App)
@@ -29,6 +30,7 @@ const app = createApp(App)
   .directive('hide-tabs', hideTabsDirective);
 
 connectTabs(app.runWithContext(() => inject<NavManager>('navManager')!));
+installSignInChecks(router);
 
 void router.isReady().then(() => {
   app.mount('#app');

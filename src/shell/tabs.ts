@@ -1,6 +1,6 @@
 import { computed, reactive } from 'vue';
 import { router } from './routes';
-import type { TabName } from './states';
+import { states, type StateName, type TabName } from './states';
 
 /**
  * Ionic's navigation manager, of which the tab bar uses the calls that keep one stack per tab.
@@ -65,6 +65,19 @@ export function selectTab(tab: TabName): void {
     return;
   }
   navManager.changeTab(tab, lastAddress[tab]);
+}
+
+/**
+ * Shows a state that takes no parameters the way a tab tap shows a tab: in its own tab, without
+ * a page transition, whichever tab shows now.
+ */
+export function showState(state: StateName): void {
+  const path = router.resolve({ name: state }).path;
+  if (!navManager) {
+    void router.push(path);
+    return;
+  }
+  navManager.changeTab(states[state].tab, path);
 }
 
 /** Goes back one screen within the tab; false when the screen was not reached from another. */
