@@ -1,4 +1,3 @@
-import { probeActions } from './probe.js';
 import { userActions } from './user.js';
 import { upgradeActions } from './upgrade.js';
 import { adviceActions } from './advice.js';
@@ -22,9 +21,8 @@ export class RawReply {
 /** An action's reply is sent as JSON: a record, a list, a value, or one of the reply strings. */
 export type Action = (fields: Fields, context: ActionContext) => unknown;
 
-/** The data API's actions, by "Controller/Action". */
+/** The data API's actions, by "Controller/Action" (the tests' `Probe` controller is added by the server). */
 export const actions: Record<string, Action> = {
-  ...probeActions,
   ...userActions,
   ...upgradeActions,
   ...adviceActions,
