@@ -34,7 +34,8 @@ export const states = {
   'tab.user': { path: '/user', tab: 'user', cached: true, page: () => import('../templates/user/user.vue') },
   'tab.personal': { path: '/personal', tab: 'user', cached: true, page: () => import('../templates/user/personal.vue') },
   'tab.advice': { path: '/advice', tab: 'user', cached: true, page: () => import('../templates/user/advice.vue') },
-  'tab.adviceItem': { path: '/adviceItem/:id/:title/:is_handler', tab: 'user', cached: true, page: () => import('../templates/user/adviceItem.vue') },
+  // a topic's title may be empty: the parameter may then be left out of the address
+  'tab.adviceItem': { path: '/adviceItem/:id/:title?/:is_handler', tab: 'user', cached: true, page: () => import('../templates/user/adviceItem.vue') },
   'tab.login': { path: '/login', tab: 'user', cached: true, page: () => import('../templates/user/login.vue') },
   'tab.register': { path: '/register/:type', tab: 'user', cached: true, page: () => import('../templates/user/register.vue') },
 } satisfies Record<string, StateDef>;

@@ -10,6 +10,7 @@ test('starting with no address shows the map tab, an unknown address lands on th
     await expectSelectedTab(page, 'map');
     await expectTitle(page, '地图');
   }
+  await expect(page).toHaveTitle('土壤信息');
 });
 
 const SCREENS: Array<[address: string, title: string, tab: string]> = [
@@ -104,6 +105,8 @@ test.describe('the back button', () => {
       await pressBack(page);
       await expect(popup(page)).toContainText('确定要退出应用吗？');
       await expect(popup(page).locator('.alert-title')).toHaveText('信息提示');
+      // the confirm's title is bold
+      await expect(popup(page).locator('.alert-title')).toHaveCSS('font-weight', '700');
       await popup(page).getByRole('button', { name: '取消' }).click();
       await expect(popup(page)).toHaveCount(0);
       await expect(page).toHaveURL(new RegExp(`#/tab/${tab}$`));

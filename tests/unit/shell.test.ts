@@ -6,12 +6,25 @@ import { AppCtrl } from '../../src/shell/AppCtrl';
 import { confirm, isLoadingShown } from '../../src/shell/dialogs';
 import { currentPath } from '../../src/shell/nav';
 import { goBackInTab } from '../../src/shell/tabs';
-import { exitApp, has, openInAppBrowser } from '../../src/shell/device';
+import { exitApp, has, hideSplashScreen, openInAppBrowser, setDefaultStatusBar, setUpKeyboard } from '../../src/shell/device';
+import { onPlatformReady } from '../../src/shell/platformReady';
+import { useBackButton } from '@ionic/vue';
 
-vi.mock('../../src/shell/dialogs', () => ({ confirm: vi.fn(async () => ({ onDidDismiss: async () => undefined, dismiss: vi.fn() })), isLoadingShown: vi.fn(() => false) }));
+vi.mock('../../src/shell/dialogs', () => ({
+  confirm: vi.fn(async () => ({ onDidDismiss: async () => undefined, dismiss: vi.fn() })),
+  isLoadingShown: vi.fn(() => false),
+  keepAppReachableAfterOverlays: vi.fn(),
+}));
 vi.mock('../../src/shell/nav', () => ({ currentPath: vi.fn(), go: vi.fn() }));
 vi.mock('../../src/shell/tabs', () => ({ goBackInTab: vi.fn() }));
-vi.mock('../../src/shell/device', () => ({ exitApp: vi.fn(), has: vi.fn(() => true), openInAppBrowser: vi.fn() }));
+vi.mock('../../src/shell/device', () => ({
+  exitApp: vi.fn(),
+  has: vi.fn(() => true),
+  openInAppBrowser: vi.fn(),
+  setUpKeyboard: vi.fn(async () => undefined),
+  hideSplashScreen: vi.fn(async () => undefined),
+  setDefaultStatusBar: vi.fn(async () => undefined),
+}));
 vi.mock('@ionic/vue', () => ({ useBackButton: vi.fn() }));
 
 beforeEach(() => {
@@ -77,6 +90,33 @@ describe('the back-button rule', () => {
     backButtonRule();
     expect(confirm).not.toHaveBeenCalled();
     expect(goBackInTab).not.toHaveBeenCalled();
+  });
+});
+
+describe('platform ready', () => {
+  test('keyboard, splash screen and status bar in this order; the back-button rule waits for none of them', async () => {
+    const order: string[] = [];
+    vi.mocked(setUpKeyboard).mockImplementation(async () => void order.push('keyboard'));
+    vi.mocked(hideSplashScreen).mockImplementation(async () => void order.push('splash screen'));
+    vi.mocked(setDefaultStatusBar).mockImplementation(async () => void order.push('status bar'));
+    await onPlatformReady();
+    expect(order).toEqual(['keyboard', 'splash screen', 'status bar']);
+
+    vi.clearAllMocks();
+    vi.mocked(setUpKeyboard).mockReturnValue(new Promise(() => {}));
+    void onPlatformReady();
+    expect(useBackButton).toHaveBeenCalledWith(expect.any(Number), backButtonRule);
+    await new Promise((done) => setTimeout(done, 0));
+    expect(hideSplashScreen).not.toHaveBeenCalled();
+  });
+
+  test('without the keyboard bridge the splash screen is left alone', async () => {
+    vi.mocked(has).mockImplementation((part) => part !== 'keyboard');
+    await onPlatformReady();
+    expect(setUpKeyboard).not.toHaveBeenCalled();
+    expect(hideSplashScreen).not.toHaveBeenCalled();
+    expect(setDefaultStatusBar).toHaveBeenCalled();
+    vi.mocked(has).mockReturnValue(true);
   });
 });
 
