@@ -8,6 +8,8 @@ import { currentPath } from '../../src/shell/nav';
 import { goBackInTab } from '../../src/shell/tabs';
 import { exitApp, has, hideSplashScreen, openInAppBrowser, setDefaultStatusBar, setUpKeyboard } from '../../src/shell/device';
 import { onPlatformReady } from '../../src/shell/platformReady';
+import { signInRedirect } from '../../src/shell/signInChecks';
+import { isBuilt } from '../../src/shell/screen';
 import { useBackButton } from '@ionic/vue';
 
 vi.mock('../../src/shell/dialogs', () => ({
@@ -26,6 +28,7 @@ vi.mock('../../src/shell/device', () => ({
   setDefaultStatusBar: vi.fn(async () => undefined),
 }));
 vi.mock('@ionic/vue', () => ({ useBackButton: vi.fn() }));
+vi.mock('../../src/shell/screen', () => ({ isBuilt: vi.fn(() => false) }));
 
 beforeEach(() => {
   vi.clearAllMocks();
@@ -60,6 +63,24 @@ describe('the stored user', () => {
     expect(signedInUser()?.username).toBe(record && 'username' in record && record.username ? record.username : undefined);
     removeUser();
     expect(signedInUser()).toBeUndefined();
+  });
+});
+
+describe('sign-in checks made before a screen is built', () => {
+  test.each([
+    ['/tab/tool', false, false, 'tab.user', 'tab.tool'],
+    ['/tab/tool', true, false, undefined, 'tab.tool'],
+    ['/tab/polygon_list/1', false, false, 'tab.login', 'tab.polygon_list'],
+    // a cached screen built already is shown again as it is, without a check
+    ['/tab/texture_separate', false, true, undefined, 'tab.texture_separate'],
+    ['/tab/texture_separate', false, false, 'tab.user', 'tab.texture_separate'],
+    // the identify tab checks on every entry
+    ['/tab/identify', false, true, 'tab.user', 'tab.identify'],
+    ['/tab/user', false, false, undefined, 'tab.user'],
+  ])('%s, signed in %s, built %s: goes to %s', (path, signedIn, built, target, name) => {
+    if (signedIn) storeUser({ id: 1, username: 'li' });
+    vi.mocked(isBuilt).mockReturnValue(built);
+    expect(signInRedirect({ name, path })).toBe(target);
   });
 });
 
