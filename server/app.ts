@@ -4,6 +4,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { actions, RawReply, type Fields } from './api/index.js';
 import { resetStore } from './store.js';
+import { identifyPhoto } from './api/soilIdentify.js';
 
 /**
  * The stand-in of the outside world: the maker's data API and files, for development and tests.
@@ -130,6 +131,8 @@ async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> 
       return send(res, 200, TYPES['.js'], configScript(host));
   }
 
+  const photo = identifyPhoto(url.pathname);
+  if (photo) return send(res, 200, TYPES['.jpg'], photo);
   const file = (await fileBelow(FILES_DIR, url.pathname)) ?? (await fileBelow(APP_DIR, url.pathname));
   if (!file) return send(res, 404, 'text/plain', 'not found');
   send(res, 200, TYPES[extname(file)] ?? 'application/octet-stream', await readFile(file));

@@ -2,6 +2,8 @@ import { probeActions } from './probe.js';
 import { userActions } from './user.js';
 import { upgradeActions } from './upgrade.js';
 import { adviceActions } from './advice.js';
+import { carbonStorageActions } from './carbonStorage.js';
+import { soilIdentifyActions } from './soilIdentify.js';
 
 export type Fields = Record<string, string>;
 
@@ -28,4 +30,6 @@ export const actions: Record<string, Action> = {
   ...userActions,
   ...upgradeActions,
   ...adviceActions,
+  ...carbonStorageActions,
+  ...soilIdentifyActions,
 };
