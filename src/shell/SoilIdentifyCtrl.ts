@@ -1,9 +1,8 @@
 import { reactive } from 'vue';
 import { get } from './api';
 import { signedInBelow } from './hideTabs';
-import { identifyPhotoAddress } from './SoilIdentifyListCtrl';
 import { alert } from './dialogs';
-import { NOT_SURE, NOT_SURE_IMG, soilDetailModal, soilTypeImg, type SoilTypeChoice } from './soilTypes';
+import { identifyPhotoAddress, NOT_SURE, NOT_SURE_IMG, soilDetailModal, soilTypeImg, type SoilTypeChoice } from './soilTypes';
 import type { RouteParams } from './screen';
 
 /** One saved soil identification: its photo and its soil type. Built afresh on every visit. */

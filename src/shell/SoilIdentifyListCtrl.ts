@@ -1,10 +1,10 @@
 import { reactive } from 'vue';
 import { modalController } from '@ionic/vue';
 import { get } from './api';
-import { appConfig } from './config';
 import { alert, confirm } from './dialogs';
 import { signedInBelow } from './hideTabs';
 import { go } from './nav';
+import { identifyPhotoAddress } from './soilTypes';
 import type { RouteParams } from './screen';
 
 /** A saved soil identification as the data API returns it. */
@@ -21,9 +21,6 @@ export interface SoilIdentifyRecord {
 export interface SoilTypeEntry {
   soil_type: string;
 }
-
-/** The address of a saved identification's photo, also for an empty file name. */
-export const identifyPhotoAddress = (imgPath: unknown): string => `${appConfig().url.hostUrl}/soil_identify/${String(imgPath ?? '')}`;
 
 /**
  * The signed-in user's saved identifications, with their deletion and the change of their soil

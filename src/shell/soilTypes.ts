@@ -22,6 +22,11 @@ export function soilTypeImg(name: string): string {
   return `${appConfig().url.hostUrl}/SoilTypeImg/${name}/1.jpg`;
 }
 
+/** The address of a saved identification's photo, also for an empty file name. */
+export function identifyPhotoAddress(imgPath: unknown): string {
+  return `${appConfig().url.hostUrl}/soil_identify/${String(imgPath ?? '')}`;
+}
+
 /** The candidates from a list of names, in the server's order, "暂不确定" last. */
 export function candidateList(names: unknown[]): SoilTypeChoice[] {
   return [...names.map((name) => ({ name: String(name), img: soilTypeImg(String(name)) })), { name: NOT_SURE, img: NOT_SURE_IMG }];
