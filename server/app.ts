@@ -6,6 +6,7 @@ import { actions, RawReply, type Action, type Fields } from './api/index.js';
 import { probeActions } from './api/probe.js';
 import { resetStore } from './store.js';
 import { decodePath, HttpError, readBody, send, sendFailure } from './http.js';
+import { identifyPhoto } from './api/soilIdentify.js';
 
 /**
  * The stand-in of the outside world: the maker's data API and files, for development and tests.
@@ -149,6 +150,8 @@ async function handle(req: IncomingMessage, res: ServerResponse, options: Server
   }
   if (path === '/config.js') return send(res, 200, TYPES['.js'], configScript(host));
 
+  const photo = identifyPhoto(url.pathname);
+  if (photo) return send(res, 200, TYPES['.jpg'], photo);
   const file = (await fileBelow(FILES_DIR, path)) ?? (await fileBelow(APP_DIR, path));
   if (!file) return send(res, 404, 'text/plain', 'not found');
   send(res, 200, TYPES[extname(file)] ?? 'application/octet-stream', await readFile(file));

@@ -1,6 +1,8 @@
 import { userActions } from './user.js';
 import { upgradeActions } from './upgrade.js';
 import { adviceActions } from './advice.js';
+import { carbonStorageActions } from './carbonStorage.js';
+import { soilIdentifyActions } from './soilIdentify.js';
 
 export type Fields = Record<string, string>;
 
@@ -26,4 +28,6 @@ export const actions: Record<string, Action> = {
   ...userActions,
   ...upgradeActions,
   ...adviceActions,
+  ...carbonStorageActions,
+  ...soilIdentifyActions,
 };
