@@ -2,6 +2,7 @@ import { probeActions } from './probe.js';
 import { userActions } from './user.js';
 import { upgradeActions } from './upgrade.js';
 import { adviceActions } from './advice.js';
+import { samplingActions } from './sampling.js';
 
 export type Fields = Record<string, string>;
 
@@ -28,4 +29,5 @@ export const actions: Record<string, Action> = {
   ...userActions,
   ...upgradeActions,
   ...adviceActions,
+  ...samplingActions,
 };
