@@ -3,6 +3,7 @@ import { upgradeActions } from './upgrade.js';
 import { adviceActions } from './advice.js';
 import { carbonStorageActions } from './carbonStorage.js';
 import { soilIdentifyActions } from './soilIdentify.js';
+import { samplingActions } from './sampling.js';
 
 export type Fields = Record<string, string>;
 
@@ -30,4 +31,5 @@ export const actions: Record<string, Action> = {
   ...adviceActions,
   ...carbonStorageActions,
   ...soilIdentifyActions,
+  ...samplingActions,
 };
