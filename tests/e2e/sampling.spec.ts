@@ -297,19 +297,22 @@ test('lists: "error" shows its line without an alert; a refused batch list alert
   await expect(screen(page).locator('ion-content')).toHaveText('');
 });
 
-test('signed out: the point list goes to the user page, the horizon list to sign-in, each still asking for its list, the tab bar shown there', async ({ page }) => {
-  for (const [address, action, landing, title] of [
-    ['/tab/point_list/1', 'MPoint/Query', '/tab/user', '用户'],
-    ['/tab/polygon_list/2', 'MPolygon/Query', '/tab/login', '登录'],
+test('signed out: the point list goes to the user page, the horizon list to sign-in, neither built nor asking for its list, the tab bar shown there', async ({ page }) => {
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    if (/MPoint\/Query|MPolygon\/Query/.test(r.url())) asked.push(r.url());
+  });
+  for (const [address, landing, title] of [
+    ['/tab/point_list/1', '/tab/user', '用户'],
+    ['/tab/polygon_list/2', '/tab/login', '登录'],
   ]) {
     await page.goto('about:blank');
-    const asked = page.waitForRequest((r) => r.url().includes(action));
     await page.goto(`./#${address}`);
-    await asked;
     await expect(page).toHaveURL(new RegExp(`#${landing}$`));
     await expectTitle(page, title);
     await expect(tabBar(page)).toBeVisible();
   }
+  expect(asked).toEqual([]);
 });
 
 test('the export: sent 200 ms after 确定, then the outcome', async ({ page, request }) => {
