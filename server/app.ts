@@ -7,6 +7,8 @@ import { probeActions } from './api/probe.js';
 import { resetStore } from './store.js';
 import { decodePath, HttpError, readBody, send, sendFailure } from './http.js';
 import { identifyPhoto } from './api/soilIdentify.js';
+import { arcgisReply } from './arcgis.js';
+import { TILE_PATH, tileReply } from './tiles.js';
 
 /**
  * The stand-in of the outside world: the maker's data API and files, for development and tests.
@@ -23,9 +25,11 @@ export interface LoggedRequest {
   query: Fields;
   body: Fields;
   time: number;
+  /** the Host asked, for the tile requests that come to t0 ... t7 */
+  host?: string;
 }
 
-/** Every data-API request received, for tests to read at GET /__log; passwords are masked. */
+/** Every data-API, ArcGIS and tile request received, for tests to read at GET /__log; passwords are masked. */
 const requestLog: LoggedRequest[] = [];
 
 /** What stands in the log for the value of a field named "password" (in any case). */
@@ -134,6 +138,17 @@ async function handle(req: IncomingMessage, res: ServerResponse, options: Server
     const reply = await action({ ...query, ...body }, { method: req.method ?? 'GET', host });
     if (reply instanceof RawReply) return send(res, 200, reply.type, reply.body);
     return send(res, 200, 'application/json; charset=utf-8', JSON.stringify(reply));
+  }
+
+  // the map services and the tiles, for any host name
+  const arcgis = /^\/arcgis\/rest\/services(\/.*)?$/.exec(url.pathname);
+  const tile = TILE_PATH.exec(url.pathname);
+  if (arcgis || tile) {
+    const query = fieldsOf(url.searchParams);
+    const body = req.method === 'POST' ? fieldsOf(new URLSearchParams(await readBody(req))) : {};
+    if (options.forTests) requestLog.push({ method: req.method ?? 'GET', endpoint: url.pathname, query: masked(query), body: masked(body), time: Date.now(), host });
+    const reply = arcgis ? await arcgisReply(arcgis[1] ?? '', { ...query, ...body }, { method: req.method ?? 'GET', host }) : tileReply(tile![1], query);
+    return send(res, reply.status, reply.type, reply.body);
   }
 
   if (options.forTests) {

@@ -15,6 +15,7 @@ import { errSrc, hideTabsDirective } from './shell/directives';
 import { connectTabs, type NavManager } from './shell/tabs';
 import { installSignInChecks } from './shell/signInChecks';
 import { onPlatformReady } from './shell/platformReady';
+import { provideAppContext } from './shell/overlays';
 
 const app = createApp(App)
   .use(IonicVue, {
@@ -29,6 +30,7 @@ const app = createApp(App)
   .directive('err-src', errSrc)
   .directive('hide-tabs', hideTabsDirective);
 
+provideAppContext(app._context);
 connectTabs(app.runWithContext(() => inject<NavManager>('navManager')!));
 installSignInChecks(router);
 

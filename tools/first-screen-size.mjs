@@ -1,10 +1,21 @@
-// Prints the gzip size of what the first screen (the map tab) loads: the entry with its static
-// imports and styles, and the lazily loaded tab page and map screen with theirs.
+// Prints the gzip size of what the first screen (the map tab) loads before it asks for its first
+// tile: the entry with its static imports and styles, the lazily loaded tab page and map screen
+// with theirs, and the modules the map screen imports while it builds the map. Fails past the
+// budget, so that `npm run build` does.
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 
+const BUDGET_KB = 200;
 const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8'));
-const roots = ['index.html', 'src/templates/tabs/tabs.vue', 'src/templates/map/map.vue'];
+const MAP_SCREEN = 'src/templates/map/map.vue';
+/** what the map screen loads on its own (dynamic imports) before the map is drawn */
+const MAP_BUILDING = ['src/app/func/mapKit.ts'];
+const roots = ['index.html', 'src/templates/tabs/tabs.vue', MAP_SCREEN, ...MAP_BUILDING];
+
+for (const key of MAP_BUILDING) {
+  if (!manifest[MAP_SCREEN]?.dynamicImports?.includes(key)) throw new Error(`the map screen no longer imports ${key}: update this list`);
+}
+
 const files = new Set();
 const seen = new Set();
 function visit(key) {
@@ -19,4 +30,9 @@ function visit(key) {
 roots.forEach(visit);
 let total = 0;
 for (const file of files) total += gzipSync(readFileSync(`dist/${file}`)).length;
-console.log(`first screen: ${files.size} files, ${(total / 1024).toFixed(1)} KB gzip`);
+const kb = total / 1024;
+console.log(`first screen: ${files.size} files, ${kb.toFixed(1)} KB gzip (budget ${BUDGET_KB} KB)`);
+if (kb > BUDGET_KB) {
+  console.error(`first screen over budget by ${(kb - BUDGET_KB).toFixed(1)} KB`);
+  process.exit(1);
+}

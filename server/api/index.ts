@@ -4,6 +4,7 @@ import { adviceActions } from './advice.js';
 import { carbonStorageActions } from './carbonStorage.js';
 import { soilIdentifyActions } from './soilIdentify.js';
 import { samplingActions } from './sampling.js';
+import { layerDirActions } from './layerDir.js';
 
 export type Fields = Record<string, string>;
 
@@ -32,4 +33,5 @@ export const actions: Record<string, Action> = {
   ...carbonStorageActions,
   ...soilIdentifyActions,
   ...samplingActions,
+  ...layerDirActions,
 };

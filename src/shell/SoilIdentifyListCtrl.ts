@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import { modalController } from '@ionic/vue';
+import { modalController } from './overlays';
 import { get } from './api';
 import { alert, confirm } from './dialogs';
 import { signedInBelow } from './hideTabs';

@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import { actionSheetController, alertController } from '@ionic/vue';
+import { actionSheetController, alertController } from './overlays';
 import { get } from './api';
 import { appConfig } from './config';
 import { appVersion, has, openSystemBrowser } from './device';

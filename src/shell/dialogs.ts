@@ -1,4 +1,4 @@
-import { alertController, loadingController } from '@ionic/vue';
+import { alertController, loadingController } from './overlays';
 
 /**
  * The app-wide dialogs. `alert` and `confirm` return at once; the caller's next steps (often a

@@ -1,4 +1,4 @@
-import { alertController } from '@ionic/vue';
+import { alertController } from './overlays';
 import type { FormKind } from './formItem';
 import type { StateName } from './states';
 

@@ -1,5 +1,6 @@
 import { reactive } from 'vue';
-import { createAnimation, modalController, type Animation } from '@ionic/vue';
+import { createAnimation, type Animation } from '@ionic/vue';
+import { modalController } from './overlays';
 import { formatDateTime } from './accounts';
 import { get, post, type Fields } from './api';
 import { alert, hideLoading, showLoading } from './dialogs';

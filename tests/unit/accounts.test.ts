@@ -5,7 +5,7 @@ import { go } from '../../src/shell/nav';
 import { alert } from '../../src/shell/dialogs';
 import { appVersion, openSystemBrowser } from '../../src/shell/device';
 import { storedUser } from '../../src/shell/session';
-import { alertController } from '@ionic/vue';
+import { alertController } from '../../src/shell/overlays';
 import { LoginCtrl } from '../../src/shell/LoginCtrl';
 import { CHECK_DELAY_MS, RegisterCtrl } from '../../src/shell/RegisterCtrl';
 import { isNewer, LEVEL_DELAY_MS, readVersion, UserCtrl } from '../../src/shell/UserCtrl';
@@ -21,7 +21,7 @@ vi.mock('../../src/shell/device', () => ({
   appVersion: vi.fn(async () => '1.3.0'),
   openSystemBrowser: vi.fn(async () => undefined),
 }));
-vi.mock('@ionic/vue', () => ({ alertController: { create: vi.fn() }, actionSheetController: { create: vi.fn() } }));
+vi.mock('../../src/shell/overlays', () => ({ alertController: { create: vi.fn() }, actionSheetController: { create: vi.fn() } }));
 
 const data = <T>(value: T): ApiResult<T> => ({ kind: 'data', data: value });
 const error: ApiResult<never> = { kind: 'reply', reply: 'error' };

@@ -6,7 +6,7 @@ import { alert, confirm, hideLoading, showLoading } from '../../src/shell/dialog
 import { currentPath, go } from '../../src/shell/nav';
 import { returnTo } from '../../src/shell/tabs';
 import { rootScope } from '../../src/shell/hideTabs';
-import { alertController } from '@ionic/vue';
+import { alertController } from '../../src/shell/overlays';
 import { ProjectListCtrl } from '../../src/shell/ProjectListCtrl';
 import { PointListCtrl } from '../../src/shell/PointListCtrl';
 import { PolygonListCtrl } from '../../src/shell/PolygonListCtrl';
@@ -19,11 +19,11 @@ vi.mock('../../src/shell/api', () => ({ get: vi.fn(), post: vi.fn() }));
 vi.mock('../../src/shell/dialogs', () => ({ alert: vi.fn(), confirm: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 vi.mock('../../src/shell/nav', () => ({ go: vi.fn(), currentPath: vi.fn(() => '/tab/sampling') }));
 vi.mock('../../src/shell/tabs', () => ({ returnTo: vi.fn() }));
-vi.mock('@ionic/vue', () => ({
+vi.mock('../../src/shell/overlays', () => ({
   alertController: { create: vi.fn(async () => ({ present: vi.fn() })) },
   modalController: { create: vi.fn() },
-  createAnimation: vi.fn(),
 }));
+vi.mock('@ionic/vue', () => ({ createAnimation: vi.fn() }));
 
 const data = <T>(value: T): ApiResult<T> => ({ kind: 'data', data: value });
 const reply = (text: 'error' | 'success' | 'repeat' | 'empty'): ApiResult<never> => ({ kind: 'reply', reply: text });
