@@ -9,6 +9,7 @@ import { decodePath, HttpError, readBody, send, sendFailure } from './http.js';
 import { identifyPhoto } from './api/soilIdentify.js';
 import { arcgisReply } from './arcgis.js';
 import { TILE_PATH, tileReply } from './tiles.js';
+import { DISTRICT_PATH, districtReply } from './district.js';
 
 /**
  * The stand-in of the outside world: the maker's data API and files, for development and tests.
@@ -149,6 +150,12 @@ async function handle(req: IncomingMessage, res: ServerResponse, options: Server
     if (options.forTests) requestLog.push({ method: req.method ?? 'GET', endpoint: url.pathname, query: masked(query), body: masked(body), time: Date.now(), host });
     const reply = arcgis ? await arcgisReply(arcgis[1] ?? '', { ...query, ...body }, { method: req.method ?? 'GET', host }) : tileReply(tile![1], query);
     return send(res, reply.status, reply.type, reply.body);
+  }
+
+  if (url.pathname === DISTRICT_PATH) {
+    const query = fieldsOf(url.searchParams);
+    if (options.forTests) requestLog.push({ method: req.method ?? 'GET', endpoint: url.pathname, query: masked(query), body: {}, time: Date.now(), host });
+    return send(res, 200, 'application/json; charset=utf-8', JSON.stringify(districtReply(query)));
   }
 
   if (options.forTests) {

@@ -2,6 +2,7 @@ import { RawReply, type ActionContext, type Fields } from './api/index.js';
 import { ownSymbolLayers } from './api/layerDir.js';
 import { Raster, type Rgba } from './png.js';
 import { soilFeatures, soilRasters, type Geometry, type GeometryType, type SoilLayer } from './soilFeatures.js';
+import { identifyOperation, queryOperation } from './arcgisQuery.js';
 
 /**
  * ArcGIS Server REST under /arcgis/rest/services/: the map service "dynamicLayer", whose dynamic
@@ -259,7 +260,14 @@ function drawRaster(picture: Raster, name: string, px: (x: number) => number, py
 /** The operations of a map service, by the path after "MapServer/". */
 export const operations: Record<string, Operation> = {
   export: exportMap,
+  identify: (service, params) => identifyOperation(service, params, featuresOf),
+  'dynamicLayer/query': (service, params) => queryOperation(service, params, featuresOf, WORKSPACE_ID),
 };
+
+/** The features of a data source of the workspace (none for a raster or an unknown name). */
+function featuresOf(dataSourceName: string): SoilLayer | undefined {
+  return Object.hasOwn(soilFeatures, dataSourceName) ? soilFeatures[dataSourceName] : undefined;
+}
 
 export interface ArcgisReply {
   status: number;

@@ -6,6 +6,8 @@
 
 export type GeometryType = 'esriGeometryPoint' | 'esriGeometryPolyline' | 'esriGeometryPolygon';
 
+import { queryFixtureLayers } from './queryFixtures.js';
+
 const SR = { wkid: 4326 };
 
 export type Geometry =
@@ -138,6 +140,8 @@ export const soilFeatures: Record<string, SoilLayer> = {
     [parcel(118.6, 32.18, 0.2, 0.1), { 土层厚度_cm: 85, 县区: '六合区' }],
     [parcel(119.0, 31.9, 0.1, 0.1), { 土层厚度_cm: 60, 县区: '溧水区' }],
   ]),
+
+  ...queryFixtureLayers,
 };
 
 /** Soil pH over most of the city, on a 12 × 10 grid. */

@@ -45,6 +45,14 @@ export const CATALOGUE: CatalogueNode = group('土壤图层目录', [
     group('有机质专题LV5', [layer('有机质含量', 'organic_matter_pg', 'Polygon', 'true'), layer('有机碳监测点', 'carbon_pt', 'Point', 'TRUE')]),
     // "lv" in lower case: not restricted
     group('侵蚀监测lv2', [layer('土壤侵蚀线', 'erosion_ln', 'Polyline'), layer('土壤属性表', 'soil_table', 'Table'), layer('待定图层', 'pending_layer', '')]),
+    // layers for identify and the attribute query (see ../queryFixtures.ts)
+    group('属性查询示例', [
+      layer('属性规则点', 'soil_attr_pt', 'Point'),
+      layer('编号样点', 'soil_id_pt', 'Point'),
+      layer('网格样点', 'soil_grid_pt', 'Point'),
+      layer('无要素图层', 'soil_empty_pt', 'Point'),
+      layer('系统字段点', 'soil_sde_pt', 'Point'),
+    ]),
   ]),
 ]);
 

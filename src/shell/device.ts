@@ -38,6 +38,11 @@ export function has(part: DevicePart): boolean {
   return plugin !== null && Capacitor.isPluginAvailable(plugin);
 }
 
+/** Whether a link with the target "_blank" opens a new window: in a browser, not in the phone's web view. */
+export function opensNewWindows(): boolean {
+  return !native();
+}
+
 export async function appVersion(): Promise<string> {
   if (native()) {
     const { App } = await import('@capacitor/app');

@@ -51,11 +51,17 @@ export function confirm(request: ConfirmRequest): Promise<HTMLIonAlertElement> {
  */
 let loading: Promise<HTMLIonLoadingElement> | null = null;
 
-export function showLoading(): void {
+export interface LoadingOptions {
+  /** the overlay's greatest width in px; 200 unless given */
+  maxWidth?: number;
+}
+
+export function showLoading(options: LoadingOptions = {}): void {
   if (loading) return;
   loading = loadingController
     .create({ message: 'Loading', cssClass: 'app-loading', showBackdrop: true, backdropDismiss: false })
     .then(async (overlay) => {
+      if (options.maxWidth !== undefined) overlay.style.setProperty('--max-width', `${options.maxWidth}px`);
       await overlay.present();
       return overlay;
     });

@@ -15,8 +15,8 @@ test('starting with no address shows the map tab, an unknown address lands on th
 
 const SCREENS: Array<[address: string, title: string, tab: string]> = [
   ['/tab/map', '地图', 'map'],
-  ['/tab/queryLayer/soil_type/土壤类型', '土壤类型', 'map'],
-  ['/tab/detailInfo/?url=http%3A%2F%2Fexample.cn', '详细信息', 'map'],
+  ['/tab/queryLayer/soil_type/土壤类型', '图层：土壤类型', 'map'],
+  [`/tab/detailInfo/?url=${encodeURIComponent(new URL('detail/soil.html', process.env.APP_URL).href)}`, '详细信息', 'map'],
   ['/tab/identify', '土壤识别', 'identify'],
   ['/tab/soil_identify_list', '识别记录', 'user'],
   ['/tab/soil_identify/query/1', '土壤识别', 'user'],

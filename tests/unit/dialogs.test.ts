@@ -82,3 +82,13 @@ test('the loading overlay is not counted: two shows and one hide leave none', as
   hideLoading();
   expect(document.querySelectorAll('ion-loading')).toHaveLength(0);
 });
+
+test('the overlay takes a width of its own, and one hide still removes it', async () => {
+  showLoading({ maxWidth: 100 });
+  showLoading();
+  await vi.waitUntil(() => document.querySelector('ion-loading'));
+  const overlay = document.querySelector('ion-loading')!;
+  expect(overlay.style.getPropertyValue('--max-width')).toBe('100px');
+  hideLoading();
+  await vi.waitUntil(() => document.querySelector('ion-loading') === null, { timeout: 3000 });
+});

@@ -1,2 +1,15 @@
-/** Arms identify for the next tap on the map. Not built yet: the button does nothing until it is. */
-export function onClick(): void {}
+import { identify } from '../func/identify';
+
+/**
+ * The identify tool: what the map screen's "点查" calls. One shared object for the app's
+ * lifetime; its `init` does nothing.
+ */
+export const identifyTool = {
+  init(): void {},
+  /** Arms identify for the next tap on the map; the argument is not read. */
+  onClick(_target?: unknown): void {
+    identify.activate();
+  },
+};
+
+export const onClick = identifyTool.onClick;
