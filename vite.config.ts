@@ -24,11 +24,50 @@ function ionicComponentsWithoutSideEffects(): Plugin {
   };
 }
 
+/**
+ * ionicons/icons is one module of every icon: whatever icons any screen takes from it would load
+ * with the app. Each `import { a, b } from 'ionicons/icons'` of ours becomes one tiny module per
+ * icon instead, so an icon loads with the screens that use it.
+ */
+function ioniconsPerIcon(): Plugin {
+  const PREFIX = 'virtual:ionicon:';
+  const IMPORT = /import\s*\{([^}]*)\}\s*from\s*['"]ionicons\/icons['"];?/g;
+  let icons: Record<string, string> | undefined;
+  return {
+    name: 'ionicons-per-icon',
+    transform(code, id) {
+      if (!id.includes('/src/') || !code.includes('ionicons/icons')) return null;
+      return code.replace(IMPORT, (_all, names: string) =>
+        names
+          .split(',')
+          .map((name) => name.trim())
+          .filter(Boolean)
+          .map((name) => {
+            const [icon, local = icon] = name.split(/\s+as\s+/);
+            return `import ${local} from '${PREFIX}${icon}';`;
+          })
+          .join('\n'),
+      );
+    },
+    resolveId(source) {
+      return source.startsWith(PREFIX) ? `\0${source}` : null;
+    },
+    async load(id) {
+      if (!id.startsWith(`\0${PREFIX}`)) return null;
+      icons ??= (await import('ionicons/icons')) as unknown as Record<string, string>;
+      const name = id.slice(PREFIX.length + 1);
+      if (typeof icons[name] !== 'string') this.error(`ionicons has no icon "${name}"`);
+      return `export default ${JSON.stringify(icons[name])};`;
+    },
+  };
+}
+
 export default defineConfig({
   base: './',
   plugins: [
     vue({ template: { compilerOptions: { isCustomElement: (tag) => tag === 'ion-tab-bar' || tag === 'ion-tab-button' } } }),
     ionicComponentsWithoutSideEffects(),
+    ioniconsPerIcon(),
   ],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

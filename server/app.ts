@@ -2,8 +2,11 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { actions, RawReply, type Fields } from './api/index.js';
+import { actions, RawReply, type Action, type Fields } from './api/index.js';
+import { probeActions } from './api/probe.js';
 import { resetStore } from './store.js';
+import { decodePath, HttpError, readBody, send, sendFailure } from './http.js';
+import { identifyPhoto } from './api/soilIdentify.js';
 import { arcgisReply } from './arcgis.js';
 import { TILE_PATH, tileReply } from './tiles.js';
 import { DISTRICT_PATH, districtReply } from './district.js';
@@ -27,8 +30,27 @@ export interface LoggedRequest {
   host?: string;
 }
 
-/** Every data-API, ArcGIS and tile request received, for tests to read at GET /__log. */
+/** Every data-API, ArcGIS and tile request received, for tests to read at GET /__log; passwords are masked. */
 const requestLog: LoggedRequest[] = [];
+
+/** What stands in the log for the value of a field named "password" (in any case). */
+export const PASSWORD_MARK = '***';
+
+function masked(fields: Fields): Fields {
+  const shown: Fields = {};
+  for (const [name, value] of Object.entries(fields)) shown[name] = name.toLowerCase() === 'password' ? PASSWORD_MARK : value;
+  return shown;
+}
+
+export interface ServerOptions {
+  /** the address to listen on; the loopback address unless HOST names another */
+  host?: string;
+  /**
+   * For the tests only: the request log (GET and DELETE /__log), the reset of all records (POST
+   * /__reset) and the `Probe` controller. Without it they do not exist.
+   */
+  forTests?: boolean;
+}
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -51,24 +73,10 @@ function allowedOrigin(origin: string | undefined, host: string | undefined): st
   return own.includes(origin) || local.test(origin) ? origin : undefined;
 }
 
-function readBody(req: IncomingMessage): Promise<string> {
-  return new Promise((done, fail) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => done(Buffer.concat(chunks).toString('utf8')));
-    req.on('error', fail);
-  });
-}
-
 function fieldsOf(params: URLSearchParams): Fields {
   const fields: Fields = {};
   for (const [k, v] of params) fields[k] = v;
   return fields;
-}
-
-function send(res: ServerResponse, status: number, type: string, body: string | Buffer): void {
-  res.writeHead(status, { 'Content-Type': type, 'Cache-Control': 'no-store' });
-  res.end(body);
 }
 
 function configScript(host: string): string {
@@ -86,18 +94,28 @@ function configScript(host: string): string {
   return `// served by the stand-in server: everything points back at it\nvar config = ${JSON.stringify(record, null, 2)};\n`;
 }
 
-/** A file below `dir`, or undefined when the path leaves it or names nothing. */
+/** A file below `dir`, or undefined when the (decoded) path leaves it or names nothing. */
 async function fileBelow(dir: string, path: string): Promise<string | undefined> {
-  const file = normalize(join(dir, decodeURIComponent(path)));
+  const file = normalize(join(dir, path));
   if (file !== dir && !file.startsWith(dir + sep)) return undefined;
   const info = await stat(file).catch(() => undefined);
   if (!info) return undefined;
   return info.isDirectory() ? fileBelow(dir, join(path, 'index.html')) : file;
 }
 
-async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+/** The request's address; one that cannot be read is a 400. */
+function addressOf(req: IncomingMessage, host: string): URL {
+  try {
+    return new URL(req.url ?? '/', `http://${host}`);
+  } catch {
+    throw new HttpError(400, 'malformed address');
+  }
+}
+
+async function handle(req: IncomingMessage, res: ServerResponse, options: ServerOptions, table: Record<string, Action>): Promise<void> {
   const host = req.headers.host ?? 'localhost';
-  const url = new URL(req.url ?? '/', `http://${host}`);
+  const url = addressOf(req, host);
+  const path = decodePath(url.pathname);
   const origin = allowedOrigin(req.headers.origin, host);
   if (origin) {
     res.setHeader('Access-Control-Allow-Origin', origin);
@@ -115,8 +133,8 @@ async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> 
     const endpoint = `${api[1]}/${api[2]}`;
     const query = fieldsOf(url.searchParams);
     const body = req.method === 'POST' ? fieldsOf(new URLSearchParams(await readBody(req))) : {};
-    requestLog.push({ method: req.method ?? 'GET', endpoint, query, body, time: Date.now() });
-    const action = actions[endpoint];
+    if (options.forTests) requestLog.push({ method: req.method ?? 'GET', endpoint, query: masked(query), body: masked(body), time: Date.now() });
+    const action = table[endpoint];
     if (!action) return send(res, 404, 'text/plain', `no action ${endpoint}`);
     const reply = await action({ ...query, ...body }, { method: req.method ?? 'GET', host });
     if (reply instanceof RawReply) return send(res, 200, reply.type, reply.body);
@@ -129,41 +147,50 @@ async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> 
   if (arcgis || tile) {
     const query = fieldsOf(url.searchParams);
     const body = req.method === 'POST' ? fieldsOf(new URLSearchParams(await readBody(req))) : {};
-    requestLog.push({ method: req.method ?? 'GET', endpoint: url.pathname, query, body, time: Date.now(), host });
+    if (options.forTests) requestLog.push({ method: req.method ?? 'GET', endpoint: url.pathname, query: masked(query), body: masked(body), time: Date.now(), host });
     const reply = arcgis ? await arcgisReply(arcgis[1] ?? '', { ...query, ...body }, { method: req.method ?? 'GET', host }) : tileReply(tile![1], query);
     return send(res, reply.status, reply.type, reply.body);
   }
 
   if (url.pathname === DISTRICT_PATH) {
     const query = fieldsOf(url.searchParams);
-    requestLog.push({ method: req.method ?? 'GET', endpoint: url.pathname, query, body: {}, time: Date.now(), host });
+    if (options.forTests) requestLog.push({ method: req.method ?? 'GET', endpoint: url.pathname, query: masked(query), body: {}, time: Date.now(), host });
     return send(res, 200, 'application/json; charset=utf-8', JSON.stringify(districtReply(query)));
   }
 
-  switch (url.pathname) {
-    case '/__log':
-      if (req.method === 'DELETE') requestLog.length = 0;
-      return send(res, 200, 'application/json; charset=utf-8', JSON.stringify(requestLog));
-    case '/__reset':
-      resetStore();
-      requestLog.length = 0;
-      return send(res, 200, 'application/json; charset=utf-8', '"success"');
-    case '/config.js':
-      return send(res, 200, TYPES['.js'], configScript(host));
+  if (options.forTests) {
+    switch (path) {
+      case '/__log':
+        if (req.method === 'DELETE') requestLog.length = 0;
+        return send(res, 200, 'application/json; charset=utf-8', JSON.stringify(requestLog));
+      case '/__reset':
+        if (req.method !== 'POST') return send(res, 405, 'text/plain', 'POST only');
+        resetStore();
+        requestLog.length = 0;
+        return send(res, 200, 'application/json; charset=utf-8', '"success"');
+    }
   }
+  if (path === '/config.js') return send(res, 200, TYPES['.js'], configScript(host));
 
-  const file = (await fileBelow(FILES_DIR, url.pathname)) ?? (await fileBelow(APP_DIR, url.pathname));
+  const photo = identifyPhoto(url.pathname);
+  if (photo) return send(res, 200, TYPES['.jpg'], photo);
+  const file = (await fileBelow(FILES_DIR, path)) ?? (await fileBelow(APP_DIR, path));
   if (!file) return send(res, 404, 'text/plain', 'not found');
   send(res, 200, TYPES[extname(file)] ?? 'application/octet-stream', await readFile(file));
 }
 
-export function startServer(port: number): Promise<Server> {
+/** The loopback address: the stand-in is reachable from this machine only, unless HOST says otherwise. */
+export const DEFAULT_HOST = '127.0.0.1';
+
+export function startServer(port: number, options: ServerOptions = {}): Promise<Server> {
   resetStore();
+  requestLog.length = 0;
+  const table = options.forTests ? { ...actions, ...probeActions } : actions;
   const server = createServer((req, res) => {
-    handle(req, res).catch((error: unknown) => {
-      console.error(error);
-      if (!res.headersSent) send(res, 500, 'text/plain', 'stand-in server error');
-    });
+    handle(req, res, options, table).catch((error: unknown) => sendFailure(res, error));
   });
-  return new Promise((done) => server.listen(port, () => done(server)));
+  return new Promise((done, fail) => {
+    server.once('error', fail);
+    server.listen(port, options.host ?? DEFAULT_HOST, () => done(server));
+  });
 }

@@ -1,8 +1,18 @@
 import type { AddressInfo } from 'node:net';
-import { startServer } from './app.js';
+import { DEFAULT_HOST, startServer } from './app.js';
 
 const port = Number(process.env.PORT ?? 8100);
-const server = await startServer(port);
+const host = process.env.HOST || DEFAULT_HOST;
+const server = await startServer(port, { host });
 const { port: actual } = server.address() as AddressInfo;
-console.log(`Stand-in server (development and tests only, never deploy it) at http://localhost:${actual}/`);
-console.log(`Open http://localhost:${actual}/ in a phone-sized browser window.`);
+const shown = host === DEFAULT_HOST ? 'localhost' : host.includes(':') ? `[${host}]` : host;
+console.log(`Stand-in server (development and tests only, never deploy it) at http://${shown}:${actual}/`);
+console.log(`Open http://${shown}:${actual}/ in a phone-sized browser window. Ctrl+C stops it.`);
+
+// stopped by Ctrl+C or by its process id: close the port and go
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    server.close(() => process.exit(0));
+    server.closeAllConnections();
+  });
+}

@@ -13,7 +13,9 @@ import App from './App.vue';
 import { router } from './shell/routes';
 import { errSrc, hideTabsDirective } from './shell/directives';
 import { connectTabs, type NavManager } from './shell/tabs';
+import { installSignInChecks } from './shell/signInChecks';
 import { onPlatformReady } from './shell/platformReady';
+import { provideAppContext } from './shell/overlays';
 
 const app = createApp(App)
   .use(IonicVue, {
@@ -28,7 +30,9 @@ const app = createApp(App)
   .directive('err-src', errSrc)
   .directive('hide-tabs', hideTabsDirective);
 
+provideAppContext(app._context);
 connectTabs(app.runWithContext(() => inject<NavManager>('navManager')!));
+installSignInChecks(router);
 
 void router.isReady().then(() => {
   app.mount('#app');

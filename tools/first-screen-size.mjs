@@ -10,11 +10,16 @@ const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8'));
 const MAP_SCREEN = 'src/templates/map/map.vue';
 /** what the map screen loads on its own (dynamic imports) before the map is drawn */
 const MAP_BUILDING = ['src/app/func/mapKit.ts'];
-const roots = ['index.html', 'src/templates/tabs/tabs.vue', MAP_SCREEN, ...MAP_BUILDING];
-
-for (const key of MAP_BUILDING) {
-  if (!manifest[MAP_SCREEN]?.dynamicImports?.includes(key)) throw new Error(`the map screen no longer imports ${key}: update this list`);
-}
+// a module that other chunks import statically as well is listed under its chunk's name
+// ("_mapKit-<hash>.js") rather than its source
+const keyOf = (source) =>
+  manifest[MAP_SCREEN]?.dynamicImports?.find((key) => key === source || (key.startsWith('_') && manifest[key]?.name === source.replace(/^.*\/|\.ts$/g, '')));
+const building = MAP_BUILDING.map((source) => {
+  const key = keyOf(source);
+  if (!key) throw new Error(`the map screen no longer imports ${source}: update this list`);
+  return key;
+});
+const roots = ['index.html', 'src/templates/tabs/tabs.vue', MAP_SCREEN, ...building];
 
 const files = new Set();
 const seen = new Set();

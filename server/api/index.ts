@@ -1,7 +1,9 @@
-import { probeActions } from './probe.js';
 import { userActions } from './user.js';
 import { upgradeActions } from './upgrade.js';
 import { adviceActions } from './advice.js';
+import { carbonStorageActions } from './carbonStorage.js';
+import { soilIdentifyActions } from './soilIdentify.js';
+import { samplingActions } from './sampling.js';
 import { layerDirActions } from './layerDir.js';
 
 export type Fields = Record<string, string>;
@@ -23,11 +25,13 @@ export class RawReply {
 /** An action's reply is sent as JSON: a record, a list, a value, or one of the reply strings. */
 export type Action = (fields: Fields, context: ActionContext) => unknown;
 
-/** The data API's actions, by "Controller/Action". */
+/** The data API's actions, by "Controller/Action" (the tests' `Probe` controller is added by the server). */
 export const actions: Record<string, Action> = {
-  ...probeActions,
   ...userActions,
   ...upgradeActions,
   ...adviceActions,
+  ...carbonStorageActions,
+  ...soilIdentifyActions,
+  ...samplingActions,
   ...layerDirActions,
 };

@@ -1,8 +1,8 @@
 import { reactive } from 'vue';
-import { get, post, type ApiResult } from './api';
+import { answer, get, onePerTap, post } from './api';
 import { alert } from './dialogs';
 import { go } from './nav';
-import { requireUser, type UserInfo } from './session';
+import { requireUser, signedInUser, type UserInfo } from './session';
 import type { RouteParams } from './screen';
 
 /** A feedback topic as the server lists it. */
@@ -15,20 +15,11 @@ export interface Topic {
 /** The fewest characters (16-bit text units) a topic's title may have. */
 export const MIN_TITLE_LENGTH = 10;
 
-/** The reply an action gave when it did not fail: its data, or a reply string other than "error". */
-export function answer<T>(result: ApiResult<T>): { ok: true; value: T | string } | { ok: false; error: boolean } {
-  if (result.kind === 'data') return { ok: true, value: result.data };
-  if (result.kind === 'reply' && result.reply !== 'error') return { ok: true, value: result.reply };
-  return { ok: false, error: result.kind === 'reply' };
-}
-
 /** The feedback topics of the signed-in user, and the modal that composes a new one. */
 export function AdviceCtrl(_params?: RouteParams) {
   // the user page opens this screen only for a signed-in user; by its address alone a signed-out
   // user is sent to the sign-in screen
   const userInfo: UserInfo | undefined = requireUser('tab.login');
-  /** a topic is on its way: a second tap sends nothing */
-  let sending = false;
 
   const ctrl = reactive({
     title: '意见反馈',
@@ -41,10 +32,28 @@ export function AdviceCtrl(_params?: RouteParams) {
     modalOpen: false,
 
     async load(): Promise<void> {
-      if (!ctrl.userInfo) return;
-      const result = await get<unknown>('AdviceTitle/Query', { user_id: ctrl.userInfo.id }, { cache: false });
+      const user = ctrl.userInfo;
+      if (!user) return;
+      const result = await get<unknown>('AdviceTitle/Query', { user_id: user.id }, { cache: false });
+      // a list asked for the user before does not reach the user signed in now
+      if (ctrl.userInfo !== user) return;
       if (result.kind === 'data' && Array.isArray(result.data)) ctrl.adviceList = result.data as Topic[];
       else if (result.kind === 'reply' && result.reply === 'error') alert('操作失败');
+    },
+
+    /**
+     * The topics belong to the signed-in user. Ionic may keep the screen in the user tab's stack
+     * when the user leaves for the user page (by a tap on the tab, say); after a sign-out and
+     * another user's sign-in it may be shown again: that user gets a list of their own, loaded
+     * afresh, and their id goes out with a new topic.
+     */
+    enter(): void {
+      const user = signedInUser();
+      if (!user || String(user.id) === String(ctrl.userInfo?.id)) return;
+      ctrl.userInfo = { ...user };
+      ctrl.adviceList = undefined;
+      ctrl.modalOpen = false;
+      void ctrl.load();
     },
 
     openTopic(topic: Topic): void {
@@ -66,8 +75,7 @@ export function AdviceCtrl(_params?: RouteParams) {
       ctrl.modalOpen = false;
     },
 
-    async submitTopic(): Promise<void> {
-      if (sending) return;
+    submitTopic: onePerTap(async (): Promise<void> => {
       const title = ctrl.newTopicData.title.trim();
       const content = ctrl.newTopicData.content.trim();
       if (title.length < MIN_TITLE_LENGTH) {
@@ -80,9 +88,7 @@ export function AdviceCtrl(_params?: RouteParams) {
       }
       if (!ctrl.userInfo) return;
       ctrl.infoTip = '';
-      sending = true;
       const reply = answer(await post<unknown>('AdviceTitle/Add', { title, user_id: ctrl.userInfo.id, content }, { cache: false }));
-      sending = false;
       if (!reply.ok) {
         if (reply.error) alert('操作失败');
         return;
@@ -90,7 +96,7 @@ export function AdviceCtrl(_params?: RouteParams) {
       ctrl.modalOpen = false;
       const topic: Topic = { id: reply.value as Topic['id'], title, is_handler: false };
       ctrl.adviceList = [topic, ...(ctrl.adviceList ?? [])];
-    },
+    }),
   });
 
   void ctrl.load();

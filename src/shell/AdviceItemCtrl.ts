@@ -1,7 +1,6 @@
 import { reactive } from 'vue';
-import { get, post } from './api';
+import { answer, get, onePerTap, post } from './api';
 import { formatDateTime } from './accounts';
-import { answer } from './AdviceCtrl';
 import { alert } from './dialogs';
 import { requireUser, type UserInfo } from './session';
 import type { RouteParams } from './screen';
@@ -15,8 +14,6 @@ export interface ThreadEntry {
 
 /** One feedback topic's thread, newest entry first, and the field for the next entry. */
 export function AdviceItemCtrl(params: RouteParams) {
-  /** an entry is on its way: a second tap sends nothing */
-  let sending = false;
   const ctrl = reactive({
     topicData: {
       id: params.id ?? '',
@@ -49,21 +46,19 @@ export function AdviceItemCtrl(params: RouteParams) {
       else if (result.kind === 'reply' && result.reply === 'error') alert('操作失败');
     },
 
-    async submitContent(): Promise<void> {
+    submitContent: onePerTap(async (): Promise<void> => {
       const content = ctrl.topicData.newContent.trim();
       const user = ctrl.userInfo;
-      if (sending || content === '' || !user) return;
+      if (content === '' || !user) return;
       const time = formatDateTime(new Date());
-      sending = true;
       const reply = answer(await post<unknown>('AdviceContent/Add', { title_id: ctrl.topicData.id, content, user_id: user.id, time }));
-      sending = false;
       if (!reply.ok) {
         if (reply.error) alert('操作失败');
         return;
       }
       ctrl.contentList = [{ time, username: user.username, content }, ...(ctrl.contentList ?? [])];
       ctrl.topicData.newContent = '';
-    },
+    }),
   });
 
   void ctrl.load();

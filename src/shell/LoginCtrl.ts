@@ -1,18 +1,11 @@
 import { reactive } from 'vue';
-import { post } from './api';
+import { onePerTap, post } from './api';
 import { go } from './nav';
-import { signedInUser, storeUser, type UserInfo } from './session';
+import { isUserRecord, signedInUser, storeUser } from './session';
 import type { RouteParams } from './screen';
-
-/** A reply of sign-in, registration or account edit that can be stored as the user's record. */
-export function isUserRecord(data: unknown): data is UserInfo {
-  return typeof data === 'object' && data !== null && !Array.isArray(data);
-}
 
 /** The sign-in screen. */
 export function LoginCtrl(_params?: RouteParams) {
-  /** a sign-in is on its way: a second tap sends nothing */
-  let sending = false;
   const ctrl = reactive({
     title: '登录',
     user: { username: '', password: '' },
@@ -24,8 +17,7 @@ export function LoginCtrl(_params?: RouteParams) {
       if (signedInUser()) go('tab.user');
     },
 
-    async signIn(): Promise<void> {
-      if (sending) return;
+    signIn: onePerTap(async (): Promise<void> => {
       const username = ctrl.user.username.trim();
       const { password } = ctrl.user;
       if (username === '' || password === '') {
@@ -33,9 +25,7 @@ export function LoginCtrl(_params?: RouteParams) {
         return;
       }
       ctrl.infoTip = '';
-      sending = true;
       const result = await post<unknown>('User/Check', { username, password });
-      sending = false;
       if (result.kind === 'reply' && result.reply === 'error') {
         ctrl.infoTip = '用户名或密码错误';
       } else if (result.kind === 'data' && isUserRecord(result.data)) {
@@ -46,7 +36,7 @@ export function LoginCtrl(_params?: RouteParams) {
       } else {
         ctrl.infoTip = '登录失败';
       }
-    },
+    }),
 
     register(): void {
       go('tab.register', { type: 'add' });

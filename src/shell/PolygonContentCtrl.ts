@@ -1,6 +1,12 @@
-import { reactive } from 'vue';
+import { hideTabs } from './hideTabs';
+import { POLYGON_LEVEL } from './sampling';
+import { recordForm } from './samplingForm';
 import type { RouteParams } from './screen';
+import { requireUser } from './session';
 
-export function PolygonContentCtrl(_params: RouteParams) {
-  return reactive({ title: '剖面层次表详情' });
+/** A profile horizon on its sectioned form; it hides the tab bar and leaves the showing to the lists. */
+export function PolygonContentCtrl(params: RouteParams) {
+  const userInfo = requireUser();
+  if (userInfo) hideTabs();
+  return recordForm({ title: '剖面层次表详情', level: POLYGON_LEVEL, params, userInfo });
 }

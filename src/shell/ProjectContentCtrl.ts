@@ -1,6 +1,10 @@
-import { reactive } from 'vue';
+import { signedInBelow } from './hideTabs';
+import { PROJECT_LEVEL } from './sampling';
+import { recordForm } from './samplingForm';
 import type { RouteParams } from './screen';
 
-export function ProjectContentCtrl(_params: RouteParams) {
-  return reactive({ title: '采样批次表详情' });
+/** A sampling batch on its flat form; the tab bar comes back when the form is left for the tools menu. */
+export function ProjectContentCtrl(params: RouteParams) {
+  const signedIn = signedInBelow('/tab/tool');
+  return recordForm({ title: '采样批次表详情', level: PROJECT_LEVEL, params, userInfo: signedIn?.userInfo, destroy: signedIn?.destroy });
 }

@@ -1,9 +1,8 @@
 import { reactive } from 'vue';
-import { get, post, type Fields } from './api';
+import { get, onePerTap, post, type Fields } from './api';
 import { formatDate, isEmail, isPassword, isPhone, worktypeEntry, WORKTYPES, type Worktype } from './accounts';
-import { isUserRecord } from './LoginCtrl';
 import { go } from './nav';
-import { requireUser, signedInUser, storeUser, type UserInfo } from './session';
+import { isUserRecord, requireUser, signedInUser, storeUser, type UserInfo } from './session';
 import type { RouteParams } from './screen';
 import type { AutocompleteTypes } from '@ionic/core';
 
@@ -26,6 +25,34 @@ export const FORM_ROWS: readonly FormRow[] = [
   { field: 'worktype', label: '职业' },
   { field: 'address', label: '住址', type: 'text', autocomplete: 'street-address' },
 ];
+
+/**
+ * Each text field's rule, and the markers it shows at the right end of its row: "* 必填" or
+ * "* 选填" while the field is empty, and the pattern's marker while it is edited, not empty and
+ * fails the pattern. A field passes when it is not empty and meets its pattern, or when it is
+ * optional and empty. (The user name's "* 用户名重复" comes from the name check, not from a rule.)
+ */
+interface FieldRule {
+  required: boolean;
+  pattern?: { test: (text: string) => boolean; marker: string };
+}
+
+export const FIELD_RULES: Readonly<Record<TextField, FieldRule>> = {
+  username: { required: true },
+  password: { required: true, pattern: { test: isPassword, marker: '* 字母和数字(6-10位)' } },
+  name: { required: true },
+  email: { required: true, pattern: { test: isEmail, marker: '* 非法邮箱' } },
+  phone: { required: false, pattern: { test: isPhone, marker: '* 数字(11位)' } },
+  workspace: { required: false },
+  address: { required: false },
+};
+
+/** Whether a field's value (as it counts) passes its rule. */
+function passes(field: TextField, value: string): boolean {
+  const { required, pattern } = FIELD_RULES[field];
+  if (value === '') return !required;
+  return pattern ? pattern.test(value) : true;
+}
 
 /** The form's record; in "edit" it also carries every other field of the stored record. */
 export interface RegisterForm {
@@ -79,8 +106,6 @@ export function RegisterCtrl(params: RouteParams) {
   let checkTimer: ReturnType<typeof setTimeout> | undefined;
   /** the name of the last check that got a reply */
   let lastAnsweredName = '';
-  /** a registration or edit is on its way: a second tap sends nothing */
-  let sending = false;
   /** counts the forms started; a check sent for an earlier form no longer counts */
   let formCount = 0;
   const noneEdited = (): Record<TextField, boolean> => ({
@@ -143,30 +168,23 @@ export function RegisterCtrl(params: RouteParams) {
 
     /** the markers at the right end of each row, while their condition holds */
     get markers(): Record<TextField, string[]> {
-      const v = (field: TextField) => ctrl.value(field);
-      const typed = (field: TextField) => ctrl.edited[field] && v(field) !== '';
-      const shown = (...pairs: Array<[boolean, string]>) => pairs.filter(([on]) => on).map(([, text]) => text);
-      return {
-        username: shown([v('username') === '', '* 必填'], [typed('username') && ctrl.usernameExist, '* 用户名重复']),
-        password: shown([v('password') === '', '* 必填'], [typed('password') && !isPassword(v('password')), '* 字母和数字(6-10位)']),
-        name: shown([v('name') === '', '* 必填']),
-        email: shown([v('email') === '', '* 必填'], [typed('email') && !isEmail(v('email')), '* 非法邮箱']),
-        phone: shown([v('phone') === '', '* 选填'], [typed('phone') && !isPhone(v('phone')), '* 数字(11位)']),
-        workspace: shown([v('workspace') === '', '* 选填']),
-        address: shown([v('address') === '', '* 选填']),
-      };
+      const markers = {} as Record<TextField, string[]>;
+      for (const field of TEXT_FIELDS) {
+        const value = ctrl.value(field);
+        const { required, pattern } = FIELD_RULES[field];
+        const typed = ctrl.edited[field] && value !== '';
+        const shown: string[] = [];
+        if (value === '') shown.push(required ? '* 必填' : '* 选填');
+        if (typed && pattern && !pattern.test(value)) shown.push(pattern.marker);
+        if (field === 'username' && typed && ctrl.usernameExist) shown.push('* 用户名重复');
+        markers[field] = shown;
+      }
+      return markers;
     },
 
     /** every rule of the form holds */
     get valid(): boolean {
-      const v = (field: TextField) => ctrl.value(field);
-      return (
-        v('username') !== '' &&
-        isPassword(v('password')) &&
-        v('name') !== '' &&
-        isEmail(v('email')) &&
-        (v('phone') === '' || isPhone(v('phone')))
-      );
+      return TEXT_FIELDS.every((field) => passes(field, ctrl.value(field)));
     },
 
     /** what the user types in a field */
@@ -203,8 +221,7 @@ export function RegisterCtrl(params: RouteParams) {
       if (entry) ctrl.userInfo.worktype = entry.worktype;
     },
 
-    async submitForm(): Promise<void> {
-      if (sending) return;
+    submitForm: onePerTap(async (): Promise<void> => {
       if (!ctrl.valid) {
         ctrl.infoTip = '请将信息填写完整';
         return;
@@ -217,7 +234,6 @@ export function RegisterCtrl(params: RouteParams) {
       const record: Record<string, unknown> = { ...form };
       for (const field of TEXT_FIELDS) record[field] = ctrl.value(field);
 
-      sending = true;
       const result =
         mode === 'add'
           ? await post<unknown>(
@@ -235,7 +251,6 @@ export function RegisterCtrl(params: RouteParams) {
               }),
             )
           : await post<unknown>('User/Edit', fieldsOf(record));
-      sending = false;
 
       if (result.kind === 'failure') return;
       if (result.kind === 'data' && isUserRecord(result.data)) {
@@ -248,7 +263,7 @@ export function RegisterCtrl(params: RouteParams) {
         return;
       }
       ctrl.infoTip = mode === 'add' ? '注册失败' : '更新失败';
-    },
+    }),
 
     destroy(): void {
       clearTimeout(checkTimer);

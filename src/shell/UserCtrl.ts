@@ -139,7 +139,8 @@ export function UserCtrl(_params?: RouteParams) {
 function openNewVersion(): void {
   const agent = navigator.userAgent;
   if (IOS_AGENT.test(agent)) {
-    void openSystemBrowser(appConfig().iosStoreUrl);
+    // a setting of the app, not outside data: its scheme is usually itms-apps:
+    void openSystemBrowser(appConfig().iosStoreUrl, { fromSettings: true });
   } else if (ANDROID_AGENT.test(agent)) {
     void openSystemBrowser(`${appConfig().url.hostUrl}/map/mobile/app/android.apk?timestamp=${Date.now()}`);
   } else {

@@ -15,13 +15,11 @@ export const VAN_BEMMELEN_FACTOR = 1.724;
 export const VAN_BEMMELEN_NOTE = '注：采用“van bemmelen因数”进行转化';
 
 /**
- * Grey reference line of the particle-size screen: the standard comparison of laser grain-size
- * analysis with pipette and sieve analysis, which documents the laser method's underestimate of
- * the clay fraction that the clay formula corrects.
+ * Grey reference line of the particle-size screen. The publication that gives the three formulas
+ * has not been confirmed, so none is named: the line says what the formulas are.
  */
 export const PARTICLE_SIZE_REFERENCE =
-  '参考文献：Konert M, Vandenberghe J. Comparison of laser grain size analysis with pipette and sieve analysis: ' +
-  'a solution for the underestimation of the clay fraction[J]. Sedimentology, 1997, 44(3): 523-535.';
+  '参考文献：三个转换式为中国土壤激光衍射法与湿筛-吸管法测定结果之间的线性回归式；其出处尚待核实，核实后补列。';
 
 /** Below this magnitude toFixed writes fixed-point notation; above it a double is a whole number. */
 const FIXED_LIMIT = 1e21;

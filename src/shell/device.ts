@@ -91,9 +91,13 @@ export async function openInAppBrowser(address: string, target: string, options:
   });
 }
 
-/** Opens an address in the phone's own browser (or a new tab in a browser). */
-export async function openSystemBrowser(address: string): Promise<void> {
-  if (!isWebAddress(address)) return;
+/**
+ * Opens an address in the phone's own browser (or a new tab in a browser). An address from outside
+ * data is opened only when it is http or https; one from the app's own settings (`fromSettings`,
+ * such as the app-store page `itms-apps://...`) whatever its scheme.
+ */
+export async function openSystemBrowser(address: string, { fromSettings = false } = {}): Promise<void> {
+  if (!fromSettings && !isWebAddress(address)) return;
   if (!native()) {
     window.open(address, '_system', 'noopener');
     return;

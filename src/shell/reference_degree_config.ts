@@ -4,13 +4,15 @@
  *
  * - `gjArr`: one group per soil group of China's genetic soil classification (12 orders, 61 soil
  *   groups, in the classification's order), each a list of texts "genetic name,Chinese Soil
- *   Taxonomy name,English name of that taxonomy class" for the group's subgroups.
+ *   Taxonomy name,English name of that taxonomy class": the group itself, then its subgroups.
  * - `chinaArr` / `usaArr`: per genetic soil order, the soil groups with the order of Chinese Soil
  *   Taxonomy / US Soil Taxonomy they are referred to, and its maximum reference degree.
  *
- * The number after the slash in a `chinaArr` label is the soil group's position (1–61) in the
- * genetic classification, the position of its group in `gjArr`. A `degree` stays empty until the
- * published figure is entered.
+ * Each group of `gjArr` begins with the soil group itself (the first picker shows it by that text),
+ * then its subgroups. The number after the slash in a `chinaArr` label is the soil group's
+ * position (1–61) in the genetic classification, the position of its group in `gjArr`; the
+ * block's reference line says so. Every `degree` is empty until the published figures are entered
+ * (the last argument of each `cst` and `st` row).
  *
  * Plain TypeScript with no framework imports: a screen controller makes the state reactive and
  * binds its pickers to it.
@@ -73,7 +75,7 @@ const gjArr: GjGroup[] = [
   ],
   [
     '黄褐土,铁质湿润淋溶土,Ferri-Udic Argosols',
-    '黏盘黄褐土,黏磐湿润淋溶土,Clayparni-Udic Argosols',
+    '黏盘黄褐土,黏磐湿润淋溶土,Claypani-Udic Argosols',
     '白浆化黄褐土,漂白湿润淋溶土,Albi-Udic Argosols',
     '黄褐土性土,简育湿润雏形土,Hapli-Udic Cambosols',
   ],
@@ -139,8 +141,8 @@ const gjArr: GjGroup[] = [
     '碱化黑钙土,钙积干润均腐土,Calci-Ustic Isohumosols',
   ],
   [
-    '暗栗钙土,暗厚干润均腐土,Pachi-Ustic Isohumosols',
     '栗钙土,钙积干润均腐土,Calci-Ustic Isohumosols',
+    '暗栗钙土,暗厚干润均腐土,Pachi-Ustic Isohumosols',
     '淡栗钙土,简育干润雏形土,Hapli-Ustic Cambosols',
     '草甸栗钙土,底锈干润雏形土,Endorusti-Ustic Cambosols',
     '盐化栗钙土,钙积干润均腐土,Calci-Ustic Isohumosols',
@@ -209,14 +211,16 @@ const gjArr: GjGroup[] = [
   ],
   ['龟裂土,简育正常干旱土,Hapli-Orthic Aridosols'],
   [
+    '风沙土,砂质新成土,Sandic Primosols',
     '荒漠风沙土,干旱砂质新成土,Aridi-Sandic Primosols',
     '草原风沙土,干润砂质新成土,Usti-Sandic Primosols',
     '草甸风沙土,潮湿砂质新成土,Aqui-Sandic Primosols',
     '滨海风沙土,湿润砂质新成土,Udi-Sandic Primosols',
   ],
   [
+    '石灰(岩)土,钙质湿润雏形土,Calcari-Udic Cambosols',
     '红色石灰土,钙质湿润淋溶土,Calcari-Udic Argosols',
-    '黑色石灰土,岩性均腐土,Lithomorphic Isohumosols',
+    '黑色石灰土,黑色岩性均腐土,Black-Lithomorphic Isohumosols',
     '棕色石灰土,钙质湿润雏形土,Calcari-Udic Cambosols',
     '黄色石灰土,钙质常湿雏形土,Calcari-Perudic Cambosols',
   ],
@@ -226,6 +230,7 @@ const gjArr: GjGroup[] = [
     '基性岩火山灰土,湿润玻璃火山灰土,Udi-Vitric Andosols',
   ],
   [
+    '紫色土,紫色湿润雏形土,Purpli-Udic Cambosols',
     '酸性紫色土,紫色湿润雏形土,Purpli-Udic Cambosols',
     '中性紫色土,紫色湿润雏形土,Purpli-Udic Cambosols',
     '石灰性紫色土,紫色正常新成土,Purpli-Orthic Primosols',
@@ -236,12 +241,14 @@ const gjArr: GjGroup[] = [
     '盐渍磷质石灰土,富磷岩性均腐土,Phosphi-Lithomorphic Isohumosols',
   ],
   [
+    '石质土,正常新成土,Orthic Primosols',
     '酸性石质土,湿润正常新成土,Udi-Orthic Primosols',
     '中性石质土,干润正常新成土,Usti-Orthic Primosols',
     '钙质石质土,干润正常新成土,Usti-Orthic Primosols',
     '含盐石质土,干旱正常新成土,Aridi-Orthic Primosols',
   ],
   [
+    '粗骨土,正常新成土,Orthic Primosols',
     '酸性粗骨土,湿润正常新成土,Udi-Orthic Primosols',
     '中性粗骨土,干润正常新成土,Usti-Orthic Primosols',
     '钙质粗骨土,干润正常新成土,Usti-Orthic Primosols',
@@ -291,6 +298,7 @@ const gjArr: GjGroup[] = [
     '碱化沼泽土,简育正常潜育土,Hapli-Orthic Gleyosols',
   ],
   [
+    '泥炭土,正常有机土,Orthic Histosols',
     '低位泥炭土,高腐正常有机土,Sapri-Orthic Histosols',
     '中位泥炭土,半腐正常有机土,Hemi-Orthic Histosols',
     '高位泥炭土,纤维正常有机土,Fibri-Orthic Histosols',
@@ -307,7 +315,7 @@ const gjArr: GjGroup[] = [
     '滨海沼泽盐土,潮湿正常盐成土,Aqui-Orthic Halosols',
     '滨海潮滩盐土,潮湿正常盐成土,Aqui-Orthic Halosols',
   ],
-  ['酸性硫酸盐土,简育正常潜育土,Hapli-Orthic Gleyosols', '含盐酸性硫酸盐土,潮湿正常盐成土,Aqui-Orthic Halosols'],
+  ['酸性硫酸盐土,含硫正常潜育土,Sulfi-Orthic Gleyosols', '含盐酸性硫酸盐土,潮湿正常盐成土,Aqui-Orthic Halosols'],
   [
     '漠境盐土,干旱正常盐成土,Aridi-Orthic Halosols',
     '干旱盐土,干旱正常盐成土,Aridi-Orthic Halosols',
@@ -320,6 +328,7 @@ const gjArr: GjGroup[] = [
     '寒原碱化盐土,干旱正常盐成土,Aridi-Orthic Halosols',
   ],
   [
+    '碱土,碱积盐成土,Alkalic Halosols',
     '草甸碱土,潮湿碱积盐成土,Aqui-Alkalic Halosols',
     '草原碱土,简育碱积盐成土,Hapli-Alkalic Halosols',
     '龟裂碱土,龟裂碱积盐成土,Takyri-Alkalic Halosols',
@@ -328,6 +337,7 @@ const gjArr: GjGroup[] = [
   ],
   // 人为土
   [
+    '水稻土,水耕人为土,Stagnic Anthrosols',
     '潴育水稻土,铁聚水耕人为土,Fe-accumuli-Stagnic Anthrosols',
     '淹育水稻土,简育水耕人为土,Hapli-Stagnic Anthrosols',
     '渗育水稻土,简育水耕人为土,Hapli-Stagnic Anthrosols',
@@ -418,98 +428,104 @@ const ST = {
   新成土: 'Entisols',
 } as const;
 
-/** A `chinaArr` item: soil group and its position in the genetic classification. */
-function cst(group: string, position: number, order: keyof typeof CST): ReferenceItem {
-  return item(`${group}/${position}`, order, CST[order]);
+/**
+ * A `chinaArr` item: the soil group, its position in the genetic classification (the number after
+ * the "/", 1–61, also its place in `gjArr`), the order of maximum reference degree and that degree
+ * in per cent. The degrees are not entered yet: each row's last argument is where its published
+ * figure goes ("" until then).
+ */
+function cst(group: string, position: number, order: keyof typeof CST, degree: string): ReferenceItem {
+  return item(`${group}/${position}`, order, CST[order], degree);
 }
 
-function st(group: string, order: keyof typeof ST): ReferenceItem {
-  return item(group, order, ST[order]);
+/** A `usaArr` item: the soil group, the order of maximum reference degree, and the degree (see `cst`). */
+function st(group: string, order: keyof typeof ST, degree: string): ReferenceItem {
+  return item(group, order, ST[order], degree);
 }
 
 const chinaArr: ReferenceOrder[] = [
   {
     label: '淋溶土',
     items: [
-      cst('黄棕壤', 5, '淋溶土'),
-      cst('黄褐土', 6, '淋溶土'),
-      cst('棕壤', 7, '淋溶土'),
-      cst('暗棕壤', 8, '淋溶土'),
-      cst('白浆土', 9, '淋溶土'),
-      cst('棕色针叶林土', 10, '雏形土'),
-      cst('漂灰土', 11, '灰土'),
-      cst('灰化土', 12, '灰土'),
+      cst('黄棕壤', 5, '淋溶土', ''),
+      cst('黄褐土', 6, '淋溶土', ''),
+      cst('棕壤', 7, '淋溶土', ''),
+      cst('暗棕壤', 8, '淋溶土', ''),
+      cst('白浆土', 9, '淋溶土', ''),
+      cst('棕色针叶林土', 10, '雏形土', ''),
+      cst('漂灰土', 11, '灰土', ''),
+      cst('灰化土', 12, '灰土', ''),
     ],
   },
-  { label: '漠土', items: [cst('灰漠土', 24, '干旱土'), cst('灰棕漠土', 25, '干旱土'), cst('棕漠土', 26, '干旱土')] },
+  { label: '漠土', items: [cst('灰漠土', 24, '干旱土', ''), cst('灰棕漠土', 25, '干旱土', ''), cst('棕漠土', 26, '干旱土', '')] },
   {
     label: '盐碱土',
     items: [
-      cst('草甸盐土', 45, '盐成土'),
-      cst('滨海盐土', 46, '盐成土'),
-      cst('酸性硫酸盐土', 47, '潜育土'),
-      cst('漠境盐土', 48, '盐成土'),
-      cst('寒原盐土', 49, '盐成土'),
-      cst('碱土', 50, '盐成土'),
+      cst('草甸盐土', 45, '盐成土', ''),
+      cst('滨海盐土', 46, '盐成土', ''),
+      cst('酸性硫酸盐土', 47, '潜育土', ''),
+      cst('漠境盐土', 48, '盐成土', ''),
+      cst('寒原盐土', 49, '盐成土', ''),
+      cst('碱土', 50, '盐成土', ''),
     ],
   },
-  { label: '干旱土', items: [cst('棕钙土', 22, '干旱土'), cst('灰钙土', 23, '干旱土'), item('', '', '')] },
+  { label: '干旱土', items: [cst('棕钙土', 22, '干旱土', ''), cst('灰钙土', 23, '干旱土', ''), item('', '', '')] },
   {
     label: '半淋溶土',
     items: [
-      cst('燥红土', 13, '雏形土'),
-      cst('褐土', 14, '淋溶土'),
-      cst('灰褐土', 15, '淋溶土'),
-      cst('黑土', 16, '均腐土'),
-      cst('灰色森林土', 17, '淋溶土'),
+      cst('燥红土', 13, '雏形土', ''),
+      cst('褐土', 14, '淋溶土', ''),
+      cst('灰褐土', 15, '淋溶土', ''),
+      cst('黑土', 16, '均腐土', ''),
+      cst('灰色森林土', 17, '淋溶土', ''),
     ],
   },
   {
     label: '初育土',
     items: [
-      cst('黄绵土', 27, '新成土'),
-      cst('红黏土', 28, '雏形土'),
-      cst('新积土', 29, '新成土'),
-      cst('龟裂土', 30, '干旱土'),
-      cst('风沙土', 31, '新成土'),
-      cst('石灰(岩)土', 32, '雏形土'),
-      cst('火山灰土', 33, '火山灰土'),
-      cst('紫色土', 34, '雏形土'),
-      cst('磷质石灰土', 35, '均腐土'),
-      cst('石质土', 36, '新成土'),
-      cst('粗骨土', 37, '新成土'),
+      cst('黄绵土', 27, '新成土', ''),
+      cst('红黏土', 28, '雏形土', ''),
+      cst('新积土', 29, '新成土', ''),
+      cst('龟裂土', 30, '干旱土', ''),
+      cst('风沙土', 31, '新成土', ''),
+      cst('石灰(岩)土', 32, '雏形土', ''),
+      cst('火山灰土', 33, '火山灰土', ''),
+      cst('紫色土', 34, '雏形土', ''),
+      cst('磷质石灰土', 35, '均腐土', ''),
+      cst('石质土', 36, '新成土', ''),
+      cst('粗骨土', 37, '新成土', ''),
     ],
   },
-  { label: '人为土', items: [cst('水稻土', 51, '人为土'), cst('灌淤土', 52, '人为土'), cst('灌漠土', 53, '人为土')] },
-  { label: '水成土', items: [cst('沼泽土', 43, '潜育土'), cst('泥炭土', 44, '有机土')] },
+  { label: '人为土', items: [cst('水稻土', 51, '人为土', ''), cst('灌淤土', 52, '人为土', ''), cst('灌漠土', 53, '人为土', '')] },
+  { label: '水成土', items: [cst('沼泽土', 43, '潜育土', ''), cst('泥炭土', 44, '有机土', '')] },
   {
     label: '钙层土',
-    items: [cst('黑钙土', 18, '均腐土'), cst('栗钙土', 19, '均腐土'), cst('栗褐土', 20, '雏形土'), cst('黑垆土', 21, '均腐土')],
+    items: [cst('黑钙土', 18, '均腐土', ''), cst('栗钙土', 19, '均腐土', ''), cst('栗褐土', 20, '雏形土', ''), cst('黑垆土', 21, '均腐土', '')],
   },
   {
     label: '半水成土',
     items: [
-      cst('草甸土', 38, '雏形土'),
-      cst('潮土', 39, '雏形土'),
-      cst('砂姜黑土', 40, '雏形土'),
-      cst('林灌草甸土', 41, '雏形土'),
-      cst('山地草甸土', 42, '雏形土'),
+      cst('草甸土', 38, '雏形土', ''),
+      cst('潮土', 39, '雏形土', ''),
+      cst('砂姜黑土', 40, '雏形土', ''),
+      cst('林灌草甸土', 41, '雏形土', ''),
+      cst('山地草甸土', 42, '雏形土', ''),
     ],
   },
   {
     label: '高山土',
     items: [
-      cst('草毡土', 54, '雏形土'),
-      cst('黑毡土', 55, '雏形土'),
-      cst('寒钙土', 56, '干旱土'),
-      cst('冷钙土', 57, '干旱土'),
-      cst('寒漠土', 59, '干旱土'),
-      cst('寒冻土', 61, '新成土'),
+      cst('草毡土', 54, '雏形土', ''),
+      cst('黑毡土', 55, '雏形土', ''),
+      cst('寒钙土', 56, '干旱土', ''),
+      cst('冷钙土', 57, '干旱土', ''),
+      cst('寒漠土', 59, '干旱土', ''),
+      cst('寒冻土', 61, '新成土', ''),
     ],
   },
   {
     label: '铁铝土',
-    items: [cst('砖红壤', 1, '铁铝土'), cst('赤红壤', 2, '富铁土'), cst('红壤', 3, '富铁土'), cst('黄壤', 4, '雏形土')],
+    items: [cst('砖红壤', 1, '铁铝土', ''), cst('赤红壤', 2, '富铁土', ''), cst('红壤', 3, '富铁土', ''), cst('黄壤', 4, '雏形土', '')],
   },
 ];
 
@@ -517,40 +533,40 @@ const usaArr: ReferenceOrder[] = [
   {
     label: '淋溶土',
     items: [
-      st('黄棕壤', '淋溶土'),
-      st('棕壤', '淋溶土'),
-      st('暗棕壤', '淋溶土'),
-      st('白浆土', '淋溶土'),
-      st('棕色针叶林土', '始成土'),
-      st('灰化土', '灰土'),
+      st('黄棕壤', '淋溶土', ''),
+      st('棕壤', '淋溶土', ''),
+      st('暗棕壤', '淋溶土', ''),
+      st('白浆土', '淋溶土', ''),
+      st('棕色针叶林土', '始成土', ''),
+      st('灰化土', '灰土', ''),
     ],
   },
-  { label: '漠土', items: [st('灰漠土', '干旱土'), st('灰棕漠土', '干旱土'), st('棕漠土', '干旱土')] },
+  { label: '漠土', items: [st('灰漠土', '干旱土', ''), st('灰棕漠土', '干旱土', ''), st('棕漠土', '干旱土', '')] },
   {
     label: '盐碱土',
-    items: [st('草甸盐土', '干旱土'), st('滨海盐土', '新成土'), st('漠境盐土', '干旱土'), st('碱土', '淋溶土')],
+    items: [st('草甸盐土', '干旱土', ''), st('滨海盐土', '新成土', ''), st('漠境盐土', '干旱土', ''), st('碱土', '淋溶土', '')],
   },
-  { label: '干旱土', items: [st('棕钙土', '干旱土')] },
-  { label: '半淋溶土', items: [st('褐土', '淋溶土'), st('灰褐土', '淋溶土'), st('黑土', '软土')] },
+  { label: '干旱土', items: [st('棕钙土', '干旱土', '')] },
+  { label: '半淋溶土', items: [st('褐土', '淋溶土', ''), st('灰褐土', '淋溶土', ''), st('黑土', '软土', '')] },
   {
     label: '初育土',
     items: [
-      st('黄绵土', '新成土'),
-      st('新积土', '新成土'),
-      st('风沙土', '新成土'),
-      st('石灰(岩)土', '始成土'),
-      st('火山灰土', '火山灰土'),
-      st('紫色土', '始成土'),
+      st('黄绵土', '新成土', ''),
+      st('新积土', '新成土', ''),
+      st('风沙土', '新成土', ''),
+      st('石灰(岩)土', '始成土', ''),
+      st('火山灰土', '火山灰土', ''),
+      st('紫色土', '始成土', ''),
     ],
   },
-  { label: '人为土', items: [st('水稻土', '始成土'), st('灌淤土', '始成土'), st('灌漠土', '干旱土')] },
-  { label: '水成土', items: [st('沼泽土', '始成土'), st('泥炭土', '有机土')] },
-  { label: '钙层土', items: [st('黑钙土', '软土'), st('栗钙土', '软土'), st('栗褐土', '始成土')] },
-  { label: '半水成土', items: [st('潮土', '始成土'), st('砂姜黑土', '变性土')] },
-  { label: '高山土', items: [st('草毡土', '始成土'), st('寒钙土', '干旱土'), st('寒冻土', '冻土')] },
+  { label: '人为土', items: [st('水稻土', '始成土', ''), st('灌淤土', '始成土', ''), st('灌漠土', '干旱土', '')] },
+  { label: '水成土', items: [st('沼泽土', '始成土', ''), st('泥炭土', '有机土', '')] },
+  { label: '钙层土', items: [st('黑钙土', '软土', ''), st('栗钙土', '软土', ''), st('栗褐土', '始成土', '')] },
+  { label: '半水成土', items: [st('潮土', '始成土', ''), st('砂姜黑土', '始成土', '')] },
+  { label: '高山土', items: [st('草毡土', '始成土', ''), st('寒钙土', '干旱土', ''), st('寒冻土', '冻土', '')] },
   {
     label: '铁铝土',
-    items: [st('砖红壤', '氧化土'), st('赤红壤', '老成土'), st('红壤', '老成土'), st('黄壤', '老成土')],
+    items: [st('砖红壤', '氧化土', ''), st('赤红壤', '老成土', ''), st('红壤', '老成土', ''), st('黄壤', '始成土', '')],
   },
 ];
 
@@ -591,7 +607,8 @@ export const REFERENCE_LINES: Readonly<Record<ReferenceKind, string>> = {
     '中国土壤系统分类课题研究协作组. 中国土壤系统分类检索(第三版)[M]. 合肥：中国科学技术大学出版社，2001.',
   china:
     '参考文献：Shi X Z, Yu D S, et al. Cross-reference benchmarks for correlating the Genetic Soil Classification ' +
-    'of China and Chinese Soil Taxonomy[J]. Pedosphere, 2006, 16(2): 147-153.',
+    'of China and Chinese Soil Taxonomy[J]. Pedosphere, 2006, 16(2): 147-153. ' +
+    '注：土类名称后“/”之后的数字是该土类在发生分类中的序号（1-61），不是参比度。',
   usa:
     '参考文献：Shi X Z, Yu D S, et al. Cross-reference system for translating between genetic soil classification ' +
     'of China and Soil Taxonomy[J]. Soil Science Society of America Journal, 2006, 70(1): 78-83.',

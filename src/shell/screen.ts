@@ -19,6 +19,14 @@ function paramsOf(route: RouteLocationNormalizedLoaded): RouteParams {
   return params;
 }
 
+/** The addresses of the cached screens built now; Ionic keeps one page per address. */
+const builtScreens = new Set<string>();
+
+/** Whether the cached screen of this address is built (and would be shown again as it is). */
+export function isBuilt(path: string): boolean {
+  return builtScreens.has(path);
+}
+
 /**
  * Binds a controller to the screen's life. Ionic keeps every page of a tab's stack mounted until
  * it is left by going back; that is what a cached screen needs: its controller is built with the
@@ -32,6 +40,11 @@ export function useScreen<C extends object>(create: (params: RouteParams) => C):
   const cached = route.meta.cached !== false;
   const params = paramsOf(route);
   const ctrl: ShallowRef<C | undefined> = shallowRef(create(params));
+  if (cached) {
+    const path = route.path;
+    builtScreens.add(path);
+    onUnmounted(() => builtScreens.delete(path));
+  }
 
   const destroy = () => {
     const current = ctrl.value;

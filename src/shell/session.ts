@@ -18,6 +18,11 @@ export interface UserInfo {
 
 const USER_KEY = 'user';
 
+/** A reply of sign-in, registration or account edit that can be stored as the user's record. */
+export function isUserRecord(data: unknown): data is UserInfo {
+  return typeof data === 'object' && data !== null && !Array.isArray(data);
+}
+
 /** Stores a reply of sign-in, registration or account edit; a password in it is never kept. */
 export function storeUser(reply: UserInfo): void {
   const { password: _dropped, ...record } = reply;

@@ -1,6 +1,7 @@
 import { computed, reactive } from 'vue';
 import { router } from './routes';
-import type { TabName } from './states';
+import { states, type StateName, type TabName } from './states';
+import { go, type StateParams } from './nav';
 
 /**
  * Ionic's navigation manager, of which the tab bar uses the calls that keep one stack per tab.
@@ -67,6 +68,19 @@ export function selectTab(tab: TabName): void {
   navManager.changeTab(tab, lastAddress[tab]);
 }
 
+/**
+ * Shows a state that takes no parameters the way a tab tap shows a tab: in its own tab, without
+ * a page transition, whichever tab shows now.
+ */
+export function showState(state: StateName): void {
+  const path = router.resolve({ name: state }).path;
+  if (!navManager) {
+    void router.push(path);
+    return;
+  }
+  navManager.changeTab(states[state].tab, path);
+}
+
 /** Goes back one screen within the tab; false when the screen was not reached from another. */
 export function goBackInTab(): boolean {
   const info = navManager?.getCurrentRouteInfo();
@@ -75,3 +89,17 @@ export function goBackInTab(): boolean {
   return true;
 }
 
+
+/**
+ * Returns to a screen of the shown tab: by going back when it is the screen below, so that the
+ * screen shown leaves the tab's stack (and a screen that is not cached is built afresh); by going
+ * to it otherwise, as for a screen opened straight by its address.
+ */
+export function returnTo(state: StateName, params: StateParams = {}): void {
+  const path = router.resolve({ name: state, params: Object.fromEntries(Object.entries(params).map(([k, v]) => [k, String(v)])) }).path;
+  if (navManager && navManager.getCurrentRouteInfo()?.pushedByRoute === path) {
+    navManager.handleNavigateBack();
+    return;
+  }
+  go(state, params);
+}

@@ -142,13 +142,16 @@ test('account edit: read-only name, the password asked again, "error" keeps the 
 
   // with the server answering, the change is stored and the user page is shown
   await page.unroute('**/Tolvane/api/User/Edit');
+  // the server's log masks passwords: what was sent is read from the page's own request
+  const sent = page.waitForRequest((r) => r.url().includes('/User/Edit'));
   await confirm.click();
   await expect(page).toHaveURL(/#\/tab\/user$/);
   expect(JSON.parse((await storedUser(page))!)).toMatchObject({ id: account.id, name: '新的名字' });
-  const [edit] = await logged(request, 'User/Edit', (f) => f.id === String(account.id));
-  expect(edit.method).toBe('POST');
-  expect(edit.body).toMatchObject({ username: account.username, name: '新的名字', password: PASSWORD });
-  expect(edit.body.datetime).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+  const edit = await sent;
+  expect(edit.method()).toBe('POST');
+  const body = Object.fromEntries(new URLSearchParams(edit.postData() ?? ''));
+  expect(body).toMatchObject({ id: String(account.id), username: account.username, name: '新的名字', password: PASSWORD });
+  expect(body.datetime).toMatch(/^\d{4}-\d{2}-\d{2}$/);
 });
 
 test('after a sign-out, the next user\'s edit form holds that user\'s record, not the one before', async ({ page, request }) => {

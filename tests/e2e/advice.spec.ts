@@ -1,6 +1,6 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page, type Route } from '@playwright/test';
 import { expectTitle, popup, signIn } from './support';
-import { logged, registerAccount, screen } from './accountSupport';
+import { field, logged, PASSWORD, registerAccount, screen, type Account } from './accountSupport';
 
 /** Ten characters with a "/" in them. */
 const TITLE = '采样/记录导出失败了';
@@ -105,4 +105,105 @@ test('a topic title is shown as text, never as markup', async ({ page, request }
   await expect(screen(page).locator('.bubble')).toHaveText(['<b>粗体</b>']);
   await expect(screen(page).locator('.topic-title')).toHaveText(title);
   await expect(page.locator('img[src="x"], .bubble b')).toHaveCount(0);
+});
+
+/** Signs in on the sign-in screen, from the user page of a signed-out user. */
+async function signInAs(page: Page, account: Account): Promise<void> {
+  await screen(page).getByText('立即登录').click();
+  await expectTitle(page, '登录');
+  await field(page, '用户名').fill(account.username);
+  await field(page, '密码').fill(PASSWORD);
+  await screen(page).getByRole('button', { name: '登录' }).click();
+  await expectTitle(page, '用户');
+  await expect(screen(page).locator('.user-head h2')).toHaveText(account.username);
+}
+
+test('the topics follow the signed-in user when another one signs in on the same phone', async ({ page, request }) => {
+  const [first, second] = [await registerAccount(request), await registerAccount(request)];
+  for (const account of [first, second]) {
+    await request.post('Tolvane/api/AdviceTitle/Add', { form: { title: `${account.username} 的一条反馈标题`, user_id: String(account.id), content: '内容' } });
+  }
+  await page.goto('./#/tab/user');
+  await signInAs(page, first);
+  await screen(page).getByText('意见反馈').click();
+  await expect(screen(page).locator('ion-item')).toHaveText([`${first.username} 的一条反馈标题`]);
+  // into a thread, then back to the user page by its tab: the topics stay in the tab's stack
+  await screen(page).getByText(`${first.username} 的一条反馈标题`).click();
+  await expectTitle(page, `${first.username} 的一条反馈标题`);
+  await page.locator('ion-tab-button[tab="user"]').click();
+  await expectTitle(page, '用户');
+  await screen(page).getByRole('button', { name: '退出当前账号' }).click();
+  await page.locator('ion-action-sheet').getByRole('button', { name: '退出登录' }).click();
+  await signInAs(page, second);
+
+  await screen(page).getByText('意见反馈').click();
+  await expectTitle(page, '意见反馈');
+  await expect(screen(page).locator('ion-item')).toHaveText([`${second.username} 的一条反馈标题`]);
+  await screen(page).getByRole('button', { name: '新建反馈' }).click();
+  const modal = page.locator('ion-modal');
+  await modal.getByLabel('反馈标题').fill('第二个用户写的一条新反馈');
+  await modal.getByLabel('反馈内容').fill('内容');
+  await modal.getByRole('button', { name: '提交' }).click();
+  await expect(screen(page).locator('ion-item')).toHaveText(['第二个用户写的一条新反馈', `${second.username} 的一条反馈标题`]);
+  const [added] = await logged(request, 'AdviceTitle/Add', (f) => f.title === '第二个用户写的一条新反馈');
+  expect(added.body.user_id).toBe(String(second.id));
+});
+
+for (const [failure, answer] of [
+  ['"error"', (route: Route) => route.fulfill({ contentType: 'application/json', body: '"error"' })],
+  ['a failed connection', (route: Route) => route.abort('connectionrefused')],
+] as const) {
+  test(`after ${failure} for the list, a new topic is shown as a list of one`, async ({ page, request }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
+    const account = await registerAccount(request);
+    await signIn(page, account);
+    await page.route('**/Tolvane/api/AdviceTitle/Query*', answer);
+    await page.goto('./#/tab/advice');
+    await expectTitle(page, '意见反馈');
+    if (failure === '"error"') {
+      await expect(popup(page)).toContainText('操作失败');
+      await popup(page).getByRole('button', { name: '确定' }).click();
+      await expect(popup(page)).toHaveCount(0);
+    }
+    await expect(screen(page).locator('ion-item')).toHaveCount(0);
+
+    await screen(page).getByRole('button', { name: '新建反馈' }).click();
+    const modal = page.locator('ion-modal');
+    await modal.getByLabel('反馈标题').fill('列表没有载入时写的反馈');
+    await modal.getByLabel('反馈内容').fill('内容');
+    await modal.getByRole('button', { name: '提交' }).click();
+    await expect(modal).toBeHidden();
+    await expect(screen(page).locator('ion-item')).toHaveText(['列表没有载入时写的反馈']);
+    expect(errors.filter((e) => !/Failed to load resource/.test(e))).toEqual([]);
+  });
+}
+
+test('a topic with an empty title opens its thread', async ({ page, request }) => {
+  const account = await registerAccount(request);
+  await signIn(page, account);
+  await page.route('**/Tolvane/api/AdviceTitle/Query*', (route) =>
+    route.fulfill({ contentType: 'application/json', body: JSON.stringify([{ id: 1, title: '', is_handler: true }]) }),
+  );
+  await page.goto('./#/tab/advice');
+  await expect(screen(page).locator('ion-item')).toHaveCount(1);
+  const thread = page.waitForRequest((r) => r.url().includes('AdviceContent/Query'), { timeout: 8_000 });
+  await screen(page).locator('ion-item').click();
+  expect(new URL((await thread).url()).searchParams.get('title_id')).toBe('1');
+  await expect(screen(page).locator('.topic-state')).toHaveText('已处理');
+  await expect(screen(page).locator('.topic-title')).toHaveText('');
+});
+
+test('a long entry grows the field to a bounded height and scrolls inside it; 发送 stays in sight', async ({ page, request }) => {
+  const account = await registerAccount(request);
+  await signIn(page, account);
+  await page.goto(`./#/tab/adviceItem/1/${encodeURIComponent('一个标题')}/false`);
+  const entry = page.getByLabel('留言内容');
+  const before = (await entry.boundingBox())!.height;
+  await entry.fill(Array.from({ length: 12 }, (_, i) => `第${i + 1}行：一段相当长的留言内容，会折成好几行显示`).join('\n'));
+  await expect(screen(page).getByRole('button', { name: '发送' })).toBeInViewport({ ratio: 1 });
+  await expect.poll(async () => (await entry.boundingBox())!.height).toBeGreaterThan(before * 2);
+  expect((await entry.boundingBox())!.height).toBeLessThan(200);
+  expect(await entry.evaluate((area) => area.scrollHeight > area.clientHeight)).toBe(true);
 });

@@ -1,153 +1,350 @@
 import { expect, test, type Page } from '@playwright/test';
-import type OlMap from 'ol/Map';
-import { signIn } from './support';
-import { ACCOUNTS, mapLayerIds, openCatalogue, openGroups } from './mapSupport';
-import { closeCatalogue, infoWindow, paramsOf, startOnMap, tapMap, tapMapSettled, tick, watch, windowLines } from './querySupport';
+import { expectSelectedTab, expectTitle, signIn } from './support';
+import { logged, registerAccount, screen } from './accountSupport';
+import {
+  ALL_TYPES,
+  NANJING,
+  NANJING_TYPES,
+  answer,
+  candidate,
+  candidateNames,
+  closeAlert,
+  expectAlert,
+  modal,
+  swipeLeft,
+  takePhoto,
+} from './soilSupport';
 
-test.beforeEach(({ page }) => signIn(page, ACCOUNTS.admin));
+test.use({ geolocation: NANJING, permissions: ['geolocation'] });
 
-const identifyButton = (page: Page) => page.getByRole('button', { name: '点查' });
-const position = (page: Page) => infoWindow(page).locator('.info-window-position');
+const tabBar = (page: Page) => page.locator('ion-tab-bar');
+const bigButton = (page: Page, name: string) => screen(page).locator('.actions').getByRole('button', { name });
+const navButton = (page: Page, name: string) => screen(page).locator('ion-header').getByRole('button', { name });
+const photo = (page: Page) => screen(page).locator('img.photo');
+const loadMore = (page: Page) => screen(page).getByText('以上都不是，加载更多');
+const mark = (page: Page, name: string) => candidate(page, name).locator('ion-radio');
 
-/** Waits until the layer tool has handed "dynamicLayer" its definitions: the own layer and `count` more. */
-const definitionsSet = (page: Page, count: number) =>
-  expect
-    .poll(() =>
-      page.evaluate(() => {
-        const layer = (globalThis.config.map as OlMap).getLayers().getArray().find((l) => l.get('id') === 'dynamicLayer');
-        return (layer?.get('visibleLayers') as number[] | undefined)?.length;
-      }),
-    )
-    .toBe(count + 1);
-
-test('one tap after 点查 asks every visible service in map order; a failed reply leaves the others; the window pages', async ({ page }) => {
-  await startOnMap(page);
-  await openCatalogue(page);
-  await openGroups(page, '基础土壤', '专题图层LV9', '质地与采样LV3');
-  await tick(page, '土壤类型', '土壤界线', '土壤质地', '采样点');
-  await closeCatalogue(page);
-  await expect.poll(() => mapLayerIds(page)).toEqual(['vecMapLayer', 'vecAnnoLayer', 'soil_texture_pg', 'dynamicLayer', 'sample_pt']);
-  await definitionsSet(page, 2);
-  await page.route('**/soil/sample_pt/MapServer/identify*', (route) =>
-    route.fulfill({ contentType: 'application/json', body: JSON.stringify({ error: { code: 500, message: 'Unable to complete operation.', details: [] } }) }),
-  );
-
-  const asked = watch(page, '/identify');
-  await identifyButton(page).click();
-  await tapMap(page, [118.68, 31.92]);
-  await expect.poll(() => asked.length).toBe(4);
-  expect(asked.map((r) => new URL(r.url()).pathname.replace('/arcgis/rest/services/', ''))).toEqual([
-    'soil/soil_texture_pg/MapServer/identify',
-    'dynamicLayer/MapServer/identify',
-    'dynamicLayer/MapServer/identify',
-    'soil/sample_pt/MapServer/identify',
-  ]);
-  const params = asked.map(paramsOf);
-  expect(params.map((p) => (p.dynamicLayers ? (JSON.parse(p.dynamicLayers) as Array<{ name: string }>).map((d) => d.name) : []))).toEqual([
-    [],
-    ['soil_boundary_ln'],
-    ['soil_type_pg'],
-    [],
-  ]);
-  const { geometry, mapExtent, imageDisplay, ...rest } = params[1];
-  expect(rest).toEqual({ geometryType: 'esriGeometryPoint', sr: '4326', tolerance: '10', returnGeometry: 'true', layers: 'all:0,1,2', dynamicLayers: params[1].dynamicLayers, f: 'json' });
-  const point = JSON.parse(geometry) as { x: number; y: number; spatialReference: object };
-  expect(point.x).toBeCloseTo(118.68, 2);
-  expect(point.y).toBeCloseTo(31.92, 2);
-  expect(point.spatialReference).toEqual({ wkid: 4326 });
-  expect(mapExtent.split(',').map(Number)).toHaveLength(4);
-  const size = await page.evaluate(() => (globalThis.config.map as OlMap).getSize());
-  expect(imageDisplay).toBe(`${size![0]},${size![1]},96`);
-  expect(params[0].layers).toBe('all:0');
-  // the tap used up the arming: a second tap (below the window, which stands above its point) asks nothing
-  await tapMapSettled(page, [118.68, 31.4]);
-  expect(asked).toHaveLength(4);
-
-  // the polygon service and both dynamic layers answer; the point service's error adds nothing
-  await expect(infoWindow(page)).toBeVisible();
-  await expect(infoWindow(page).locator('.info-window-title')).toHaveText('详情');
-  await expect(position(page)).toHaveText(/^1\/\d+$/);
-  const total = Number((await position(page).textContent())!.split('/')[1]);
-  expect(total).toBeGreaterThan(2);
-  const seen = new Set<string>();
-  for (let i = 1; i <= total; i++) {
-    await expect(position(page)).toHaveText(`${i}/${total}`);
-    seen.add((await windowLines(page)).join('|'));
-    if (i < total) await infoWindow(page).getByRole('button', { name: '下一条' }).click();
+async function expectSaveDisabled(page: Page, disabled: boolean): Promise<void> {
+  for (const button of [bigButton(page, '保存'), navButton(page, '保存')]) {
+    if (disabled) await expect(button).toBeDisabled();
+    else await expect(button).toBeEnabled();
   }
-  expect([...seen].some((lines) => lines.includes('样点编号'))).toBe(false);
-  expect([...seen].some((lines) => lines.includes('质地'))).toBe(true);
-  expect([...seen].some((lines) => lines.includes('类型：土类界线'))).toBe(true);
+}
 
-  await infoWindow(page).getByRole('button', { name: '关闭' }).click();
-  await expect(infoWindow(page)).toBeHidden();
+/** A photo through the large button, answered with the soil types at the position. */
+async function identify(page: Page): Promise<void> {
+  await takePhoto(page, bigButton(page, '识别'));
+}
+
+test('the whole road: photo, soil types, detail, save, then the saved record retyped, opened and deleted', async ({ page, request, baseURL }) => {
+  test.setTimeout(90_000);
+  const host = new URL(baseURL!).origin;
+  const account = await registerAccount(request);
+  let typeListAsked = 0;
+  page.on('request', (r) => {
+    if (r.url().includes('CarbonStorage/GetAllSoilType')) typeListAsked++;
+  });
+  await signIn(page, account);
+  await page.goto('./#/tab/identify');
+  await expectTitle(page, '土壤识别');
+  await expect(screen(page).locator('ion-card')).toHaveText('拍摄土壤景观图、剖面图并识别正确的土壤类型可以提升土壤图精度，感谢您的支持！');
+  await expectSaveDisabled(page, true);
+
+  // the nav bar's search button takes the photo too
+  const asked = page.waitForRequest(/CarbonStorage\/GetSoilType/);
+  await takePhoto(page, navButton(page, '识别'));
+  const query = new URL((await asked).url()).searchParams;
+  expect(query.get('geometry')).toBe('118.800000,32.050000');
+  expect(query.get('_')).toMatch(/^\d+$/);
+  await expect(photo(page)).toHaveAttribute('src', /^data:image\/jpeg;base64,\/9j\//);
+  await expect(candidateNames(page)).toHaveText([...NANJING_TYPES, '暂不确定']);
+  await expect(mark(page, '黄棕壤')).toHaveClass(/radio-checked/);
+  await expect(candidate(page, '黄棕壤').locator('img')).toHaveAttribute('src', `${host}/SoilTypeImg/黄棕壤/1.jpg`);
+  await expect(candidate(page, '暂不确定').locator('img')).toHaveAttribute('src', 'img/nosure.png');
+  await expect(candidate(page, '暂不确定').getByText('查看详情 >>')).toHaveCount(0);
+  // the type without pictures shows the missing picture
+  await expect.poll(() => candidate(page, '石灰土').locator('img').evaluate((img: HTMLImageElement) => img.src)).toBe(`${host}/img/404.png`);
+  await expect(loadMore(page)).toBeVisible();
+  await expectSaveDisabled(page, false);
+
+  // the detail: 200 units show the toggle
+  const detailAsked = page.waitForRequest(/GetSoilDetail/);
+  await candidate(page, '黄棕壤').getByText('查看详情 >>').click();
+  expect(new URL((await detailAsked).url()).searchParams.get('soil_type')).toBe('黄棕壤');
+  await expect(modal(page).locator('ion-title')).toHaveText('土壤详情');
+  await expect(modal(page).locator('ion-item-divider')).toHaveText(['黄棕壤详情：', '黄棕壤图片：']);
+  const text = modal(page).locator('.description-text');
+  const toggle = modal(page).locator('.toggle');
+  await expect(toggle).toHaveText('加载更多>');
+  const excerpt = await text.textContent();
+  expect(excerpt).toHaveLength(200);
+  await toggle.click();
+  await expect(toggle).toHaveText('收起>');
+  await expect(text).toHaveText(excerpt!);
+  await toggle.click();
+  await expect(toggle).toHaveText('加载更多>');
+  await expect(modal(page).locator('img.picture')).toHaveCount(3);
+  await modal(page).getByRole('button', { name: '关闭' }).click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+
+  // 199 units: whole, no toggle
+  await candidate(page, '水稻土').getByText('查看详情 >>').click();
+  await expect(modal(page).locator('ion-item-divider').first()).toHaveText('水稻土详情：');
+  await expect(modal(page).locator('.description-text')).toHaveText(/^.{199}$/);
+  await expect(modal(page).locator('.toggle')).toHaveCount(0);
+  await modal(page).getByRole('button', { name: '关闭' }).click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+
+  // no pictures: the one fallback picture of the identify tab
+  await candidate(page, '石灰土').locator('img').click();
+  await expect(modal(page).locator('ion-item-divider').first()).toHaveText('石灰土详情：');
+  await expect(modal(page).locator('img.picture')).toHaveAttribute('src', 'img/404.png');
+  await modal(page).getByRole('button', { name: '关闭' }).click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+
+  // save with another choice, from the nav bar
+  await mark(page, '水稻土').click();
+  await expect(mark(page, '水稻土')).toHaveClass(/radio-checked/);
+  const shownPhoto = await photo(page).getAttribute('src');
+  const saved = page.waitForRequest(/SoilIdentify\/Add/);
+  await navButton(page, '保存').click();
+  const add = await saved;
+  expect(add.method()).toBe('POST');
+  const sent = new URLSearchParams(add.postData() ?? '');
+  expect('data:image/jpeg;base64,' + sent.get('imgbase64')).toBe(shownPhoto);
+  expect(Object.fromEntries(sent)).toMatchObject({ geometry: '118.800000,32.050000', user_id: String(account.id), soil_type: '水稻土' });
+  await expect(page).toHaveURL(/#\/tab\/user$/);
+  await expectSelectedTab(page, 'user');
+  await expectAlert(page, '保存成功，您可以到"用户→土壤识别"下查看已保存的土壤识别记录！');
+  await closeAlert(page);
+
+  // the identify tab is emptied until the next photo
+  await page.locator('ion-tab-button[tab="identify"]').click();
+  await expectTitle(page, '土壤识别');
+  await expect(photo(page)).toHaveCount(0);
+  await expect(candidateNames(page)).toHaveCount(0);
+  await expectSaveDisabled(page, true);
+
+  // the saved record, under the user tab
+  await page.locator('ion-tab-button[tab="user"]').click();
+  await expectTitle(page, '用户');
+  await screen(page).getByText('识别记录').click();
+  await expectTitle(page, '识别记录');
+  await expect(tabBar(page)).toBeHidden();
+  const rows = screen(page).locator('ion-item-sliding');
+  await expect(rows.locator('h2')).toHaveText(['水稻土']);
+  const [record] = (await (await request.get(`Tolvane/api/SoilIdentify/Query?user_id=${account.id}`)).json()) as Array<{ id: number; img_path: string }>;
+  const thumbnail = rows.first().locator('ion-thumbnail img');
+  await expect(thumbnail).toHaveAttribute('src', `${host}/soil_identify/${record.img_path}`);
+  await expect.poll(() => thumbnail.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+
+  // another type; the row shows it at once
+  await swipeLeft(page, rows.first());
+  await expect(rows.first().locator('ion-item-option')).toHaveText(['删除', '类型']);
+  await rows.first().locator('ion-item-option', { hasText: '类型' }).click();
+  await expect(modal(page).locator('ion-title')).toHaveText('土壤类型选择');
+  const entries = modal(page).locator('ion-radio');
+  await expect(entries).toHaveText(ALL_TYPES);
+  await expect(modal(page).locator('ion-radio.radio-checked')).toHaveText('水稻土');
+  await entries.filter({ hasText: '潮土' }).click();
+  const edited = page.waitForRequest(/SoilIdentify\/Edit/);
+  await modal(page).getByRole('button', { name: '完成' }).click();
+  const edit = new URL((await edited).url()).searchParams;
+  expect(edit.get('id')).toBe(String(record.id));
+  expect(edit.get('soil_type')).toBe('潮土');
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await expect(rows.locator('h2')).toHaveText(['潮土']);
+
+  // opened again: the new type is marked, the list is not asked again; unchanged + done sends nothing
+  await swipeLeft(page, rows.first());
+  await rows.first().locator('ion-item-option', { hasText: '类型' }).click();
+  await expect(modal(page).locator('ion-radio.radio-checked')).toHaveText('潮土');
+  await modal(page).getByRole('button', { name: '完成' }).click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  expect(typeListAsked).toBe(1);
+  expect(await logged(request, 'SoilIdentify/Edit', (f) => f.id === String(record.id))).toHaveLength(1);
+
+  // the record screen
+  await rows.first().locator('ion-item').click();
+  await expect(page).toHaveURL(new RegExp(`#/tab/soil_identify/query/${record.id}$`));
+  await expectTitle(page, '土壤识别');
+  await expect(tabBar(page)).toBeHidden();
+  await expect(photo(page)).toHaveAttribute('src', `${host}/soil_identify/${record.img_path}`);
+  await expect(candidateNames(page)).toHaveText(['潮土']);
+  await expect(candidate(page, '潮土').getByText('查看详情 >>')).toBeVisible();
+  await expect(screen(page).locator('ion-radio')).toHaveCount(0);
+
+  // back: the list and, on the first "类型", the type list are asked again
+  const listAgain = page.waitForRequest(/SoilIdentify\/Query\?/);
+  await screen(page).locator('ion-back-button').click();
+  await listAgain;
+  await expectTitle(page, '识别记录');
+  await expect(tabBar(page)).toBeHidden();
+  await expect(rows.locator('h2')).toHaveText(['潮土']);
+  const typesAgain = page.waitForRequest(/GetAllSoilType/);
+  await swipeLeft(page, rows.first());
+  await rows.first().locator('ion-item-option', { hasText: '类型' }).click();
+  await typesAgain;
+  expect(typeListAsked).toBe(2);
+  await modal(page).getByRole('button', { name: '关闭' }).click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+
+  // deleted 200 ms after 确定; the last one gone shows 暂无数据。
+  await swipeLeft(page, rows.first());
+  await rows.first().locator('ion-item-option', { hasText: '删除' }).click();
+  await expect(page.locator('ion-alert .alert-message')).toHaveText('确定要删除吗?');
+  const deleted = page.waitForRequest(/SoilIdentify\/Delete/);
+  const agreed = Date.now();
+  await page.locator('ion-alert').getByRole('button', { name: '确定' }).click();
+  const deletion = new URL((await deleted).url()).searchParams;
+  expect(Date.now() - agreed).toBeGreaterThanOrEqual(190);
+  expect(deletion.get('id')).toBe(String(record.id));
+  expect(deletion.get('_')).toMatch(/^\d+$/);
+  await expect(rows).toHaveCount(0);
+  await expect(screen(page).getByText('暂无数据。')).toBeVisible();
+
+  await screen(page).locator('ion-back-button').click();
+  await expectTitle(page, '用户');
+  await expect(tabBar(page)).toBeVisible();
 });
 
-test('without catalogue layers a tap shows nothing and uses up the arming; 点查 twice then two taps identify once', async ({ page }) => {
-  await startOnMap(page);
-  const asked = watch(page, '/identify');
-  await identifyButton(page).click();
-  await tapMapSettled(page, [118.8, 32.05]);
-  expect(asked).toHaveLength(0);
-  await expect(infoWindow(page)).toHaveCount(0);
+test.describe('the identify tab', () => {
+  test.beforeEach(async ({ page, request }) => {
+    await signIn(page, await registerAccount(request));
+    await page.goto('./#/tab/identify');
+    await expectTitle(page, '土壤识别');
+  });
 
-  await openCatalogue(page);
-  await openGroups(page, '专题图层LV9', '属性查询示例');
-  await tick(page, '属性规则点');
-  await closeCatalogue(page);
-  await definitionsSet(page, 1);
-  // the arming was used up by the tap above
-  await tapMapSettled(page, [118.7, 32.2]);
-  expect(asked).toHaveLength(0);
+  test('GetSoilType answering "error", "empty" and an empty list', async ({ page }) => {
+    await identify(page);
+    await expect(candidateNames(page)).toHaveText([...NANJING_TYPES, '暂不确定']);
+    for (const [reply, message] of [
+      ['error', '查询失败!'],
+      ['empty', '无法识别，坐标范围可能不在中国边界之内!'],
+    ]) {
+      await answer(page, 'CarbonStorage/GetSoilType', reply);
+      await identify(page);
+      await expectAlert(page, message);
+      await expect(candidateNames(page)).toHaveCount(0);
+      await closeAlert(page);
+      await expectSaveDisabled(page, true);
+      await expect(photo(page)).toBeVisible();
+    }
+    // no names: only 暂不确定, chosen, with the button for more under it
+    await answer(page, 'CarbonStorage/GetSoilType', []);
+    await identify(page);
+    await expect(candidateNames(page)).toHaveText(['暂不确定']);
+    await expect(mark(page, '暂不确定')).toHaveClass(/radio-checked/);
+    await expect(loadMore(page)).toBeVisible();
+    await expectSaveDisabled(page, false);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
 
-  await identifyButton(page).click();
-  await identifyButton(page).click();
-  await tapMap(page, [118.7, 32.2]);
-  await expect(infoWindow(page)).toBeVisible();
-  await tapMapSettled(page, [118.9, 31.9]);
-  expect(asked).toHaveLength(1);
+  test('no position (longitude 0): no request and the earlier list cleared; a refused GetSoilType keeps the list', async ({ page, context }) => {
+    await identify(page);
+    await expect(candidateNames(page)).toHaveText([...NANJING_TYPES, '暂不确定']);
+
+    await answer(page, 'CarbonStorage/GetSoilType', 'refused');
+    await identify(page);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(candidateNames(page)).toHaveText([...NANJING_TYPES, '暂不确定']);
+    await expectSaveDisabled(page, false);
+
+    let asked = 0;
+    page.on('request', (r) => {
+      if (r.url().includes('GetSoilType')) asked++;
+    });
+    await context.setGeolocation({ longitude: 0, latitude: 30 });
+    await identify(page);
+    await expectAlert(page, '无法获取您的当前位置');
+    await expect(candidateNames(page)).toHaveCount(0);
+    await closeAlert(page);
+    await expectSaveDisabled(page, true);
+    await expect(photo(page)).toBeVisible();
+    expect(asked).toBe(0);
+  });
+
+  test('"以上都不是，加载更多" lists all types; a cancelled camera then keeps the list and offers the button again', async ({ page }) => {
+    const log: string[] = [];
+    page.on('console', (m) => log.push(m.text()));
+    await identify(page);
+    await mark(page, '潮土').click();
+    await loadMore(page).click();
+    await expect(candidateNames(page)).toHaveText([...ALL_TYPES, '暂不确定']);
+    await expect(mark(page, ALL_TYPES[0])).toHaveClass(/radio-checked/);
+    await expect(loadMore(page)).toHaveCount(0);
+
+    await takePhoto(page, bigButton(page, '识别'), null);
+    await expect(loadMore(page)).toBeVisible();
+    await expect(candidateNames(page)).toHaveText([...ALL_TYPES, '暂不确定']);
+    await expect.poll(() => log.some((line) => line.startsWith('Failed because: '))).toBe(true);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+
+    // "error" for all types: the list empty, the button hidden until the next photo
+    await answer(page, 'CarbonStorage/GetAllSoilType', 'error');
+    await loadMore(page).click();
+    await expectAlert(page, '查询失败!');
+    await expect(candidateNames(page)).toHaveCount(0);
+    await closeAlert(page);
+    await expectSaveDisabled(page, true);
+  });
+
+  test('SoilIdentify/Add answering "error" clears nothing; GetSoilDetail "error" alerts over the empty modal, refused shows none', async ({ page }) => {
+    await identify(page);
+    await answer(page, 'SoilIdentify/Add', 'error');
+    await bigButton(page, '保存').click();
+    await expectAlert(page, '保存失败!');
+    await closeAlert(page);
+    await expect(page).toHaveURL(/#\/tab\/identify$/);
+    await expect(photo(page)).toBeVisible();
+    await expect(candidateNames(page)).toHaveText([...NANJING_TYPES, '暂不确定']);
+    await expectSaveDisabled(page, false);
+
+    // 暂不确定's picture asks for its detail too
+    await answer(page, 'CarbonStorage/GetSoilDetail', 'error');
+    const asked = page.waitForRequest(/GetSoilDetail/);
+    await candidate(page, '暂不确定').locator('img').click();
+    expect(new URL((await asked).url()).searchParams.get('soil_type')).toBe('暂不确定');
+    await expectAlert(page, '查询失败!');
+    await expect(modal(page).locator('ion-title')).toHaveText('土壤详情');
+    await expect(modal(page).locator('ion-item-divider')).toHaveText(['详情：']);
+    await expect(modal(page).locator('.description-text, img')).toHaveCount(0);
+    await closeAlert(page);
+    await modal(page).getByRole('button', { name: '关闭' }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+
+    await answer(page, 'CarbonStorage/GetSoilDetail', 'refused');
+    const refused = page.waitForEvent('requestfailed', (r) => r.url().includes('GetSoilDetail'));
+    await candidate(page, '黄棕壤').locator('img').click();
+    await refused;
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+  });
 });
 
-test('the identify entry leaves out ids and shape, shows markup as text, <空> for Null and blanks, and links only an http(s) detail', async ({ page, context }) => {
-  await startOnMap(page);
-  await openCatalogue(page);
-  await openGroups(page, '专题图层LV9', '属性查询示例');
-  await tick(page, '属性规则点');
-  await closeCatalogue(page);
-  await definitionsSet(page, 1);
-  await identifyButton(page).click();
-  await tapMap(page, [118.7, 32.2]);
-  await expect(position(page)).toHaveText('1/3');
-  expect(await windowLines(page)).toEqual([
-    '.sde.lead：sde-lead',
-    '名称：<b>x</b>',
-    '图片：<img src=x onerror="window.__markup=1">',
-    '空值：<空>',
-    '大写空值：<空>',
-    '空格：<空>',
-    '空串：<空>',
-    '无值：<空>',
-    '零：0',
-    '否：false',
-    '详细信息：点击查看',
-  ]);
-  await expect(infoWindow(page).locator('.info-window-content b, .info-window-content img')).toHaveCount(0);
-  expect(await page.evaluate(() => (window as { __markup?: number }).__markup)).toBeUndefined();
-  const block = infoWindow(page).locator('.identify-content');
-  await expect(block).toHaveCSS('width', '210px');
-  await expect(block).toHaveCSS('float', 'left');
+test('signed out, the identify tab lands on the user page, with the tab bar, on every attempt', async ({ page }) => {
+  for (let attempt = 0; attempt < 2; attempt++) {
+    await page.goto('about:blank');
+    await page.goto('./#/tab/identify');
+    await expect(page).toHaveURL(/#\/tab\/user$/);
+    await expectSelectedTab(page, 'user');
+    await expectTitle(page, '用户');
+    await expect(tabBar(page)).toBeVisible();
+  }
+});
 
-  const link = infoWindow(page).getByRole('link', { name: '点击查看' });
-  await expect(link).toHaveAttribute('target', '_blank');
-  await expect(link).not.toHaveClass(/detailInfo/);
-  await context.route('http://soil.example.cn/**', (route) => route.fulfill({ contentType: 'text/html', body: '<h1>详情</h1>' }));
-  const opened = context.waitForEvent('page');
-  await link.click();
-  expect((await opened).url()).toBe('http://soil.example.cn/detail/attr/1');
-
-  await infoWindow(page).getByRole('button', { name: '下一条' }).click();
-  expect(await windowLines(page)).toEqual(['名称：脚本链接', '详细信息：javascript:alert(1)']);
-  await infoWindow(page).getByRole('button', { name: '下一条' }).click();
-  expect(await windowLines(page)).toEqual(['名称：空白链接', '详细信息：<空>']);
-  await expect(infoWindow(page).getByRole('link')).toHaveCount(0);
+test('signed out, 识别记录 of the user page lands back there, with the tab bar, asking nothing', async ({ page }) => {
+  let asked = 0;
+  page.on('request', (r) => {
+    if (r.url().includes('SoilIdentify/Query')) asked++;
+  });
+  await page.goto('./#/tab/user');
+  await expectTitle(page, '用户');
+  for (let attempt = 0; attempt < 2; attempt++) {
+    await screen(page).getByText('识别记录').click();
+    await expect(page).toHaveURL(/#\/tab\/user$/);
+    await expectTitle(page, '用户');
+    await expect(tabBar(page)).toBeVisible();
+  }
+  expect(asked).toBe(0);
 });

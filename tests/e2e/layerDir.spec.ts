@@ -294,7 +294,7 @@ test.describe('the level check', () => {
     await expect(catalogue(page)).toBeHidden();
     await expect(page).toHaveURL(/#\/tab\/queryLayer\/soil_type_pg\/%E5%9C%9F%E5%A3%A4%E7%B1%BB%E5%9E%8B$/);
     expect(Date.now() - tapped).toBeGreaterThanOrEqual(240);
-    await expectTitle(page, '土壤类型');
+    await expectTitle(page, '图层：土壤类型');
   });
 });
 

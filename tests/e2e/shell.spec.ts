@@ -10,6 +10,7 @@ test('starting with no address shows the map tab, an unknown address lands on th
     await expectSelectedTab(page, 'map');
     await expectTitle(page, '地图');
   }
+  await expect(page).toHaveTitle('土壤信息');
 });
 
 const SCREENS: Array<[address: string, title: string, tab: string]> = [
@@ -21,11 +22,11 @@ const SCREENS: Array<[address: string, title: string, tab: string]> = [
   ['/tab/soil_identify/query/1', '土壤识别', 'user'],
   ['/tab/tool', '工具', 'tool'],
   ['/tab/sampling', '采样批次表', 'tool'],
-  ['/tab/project_content/add/0', '采样批次表详情', 'tool'],
+  ['/tab/project_content/add/', '采样批次表详情', 'tool'],
   ['/tab/point_list/1', '样点信息表', 'tool'],
-  ['/tab/point_content/add/1/0', '样点信息表详情', 'tool'],
+  ['/tab/point_content/add/1/', '样点信息表详情', 'tool'],
   ['/tab/polygon_list/1', '剖面层次表', 'tool'],
-  ['/tab/polygon_content/add/1/0', '剖面层次表详情', 'tool'],
+  ['/tab/polygon_content/add/1/', '剖面层次表详情', 'tool'],
   ['/tab/reference_degree_list', '土壤分类参比', 'tool'],
   ['/tab/reference_degree_content/gj', '', 'tool'],
   ['/tab/texture_separate', '质地分级三角图查询', 'tool'],
@@ -104,6 +105,8 @@ test.describe('the back button', () => {
       await pressBack(page);
       await expect(popup(page)).toContainText('确定要退出应用吗？');
       await expect(popup(page).locator('.alert-title')).toHaveText('信息提示');
+      // the confirm's title is bold
+      await expect(popup(page).locator('.alert-title')).toHaveCSS('font-weight', '700');
       await popup(page).getByRole('button', { name: '取消' }).click();
       await expect(popup(page)).toHaveCount(0);
       await expect(page).toHaveURL(new RegExp(`#/tab/${tab}$`));

@@ -32,26 +32,22 @@ export async function expectSelectedTab(page: Page, tab: string): Promise<void> 
 
 /**
  * Waits until Ionic listens for the phone's back button: it starts to when the browser is first
- * idle after start-up. The probe's press is taken by a handler above every other and goes no
- * further.
+ * idle after start-up. Ionic asks for handlers (the event 'ionBackButton') while the platform's
+ * 'backbutton' event is dispatched, so one probe tells at once; its press is taken by a handler
+ * above every other and goes no further.
  */
 async function backButtonListened(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () =>
-      new Promise<boolean>((done) => {
-        let heard = false;
-        const probe = (event: Event) => {
-          heard = true;
-          (event as CustomEvent<{ register(priority: number, handler: () => void): void }>).detail.register(1e6, () => {});
-        };
-        document.addEventListener('ionBackButton', probe, { once: true });
-        document.dispatchEvent(new Event('backbutton'));
-        setTimeout(() => {
-          document.removeEventListener('ionBackButton', probe);
-          done(heard);
-        }, 50);
-      }),
-  );
+  await page.waitForFunction(() => {
+    let heard = false;
+    const probe = (event: Event) => {
+      heard = true;
+      (event as CustomEvent<{ register(priority: number, handler: () => void): void }>).detail.register(1e6, () => {});
+    };
+    document.addEventListener('ionBackButton', probe, { once: true });
+    document.dispatchEvent(new Event('backbutton'));
+    document.removeEventListener('ionBackButton', probe);
+    return heard;
+  });
 }
 
 /** Presses the phone's back button (Ionic listens for the platform's 'backbutton' event). */

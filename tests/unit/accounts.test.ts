@@ -13,7 +13,7 @@ import { PersonalCtrl } from '../../src/shell/PersonalCtrl';
 import { AdviceCtrl } from '../../src/shell/AdviceCtrl';
 import { AdviceItemCtrl } from '../../src/shell/AdviceItemCtrl';
 
-vi.mock('../../src/shell/api', () => ({ get: vi.fn(), post: vi.fn() }));
+vi.mock('../../src/shell/api', async (original) => ({ ...(await original<object>()), get: vi.fn(), post: vi.fn() }));
 vi.mock('../../src/shell/nav', () => ({ go: vi.fn(), currentPath: vi.fn(() => '/tab/user') }));
 vi.mock('../../src/shell/dialogs', () => ({ alert: vi.fn() }));
 vi.mock('../../src/shell/device', () => ({
@@ -36,7 +36,7 @@ const settle = () => new Promise((done) => setTimeout(done, 0));
 beforeEach(() => {
   localStorage.clear();
   vi.clearAllMocks();
-  globalThis.config = { url: { hostUrl: 'http://soil.example.cn' }, iosStoreUrl: 'https://apps.apple.com/cn/app/id1' } as typeof globalThis.config;
+  globalThis.config = { url: { hostUrl: 'http://soil.example.cn' }, iosStoreUrl: 'itms-apps://itunes.apple.com/cn/app/id1' } as typeof globalThis.config;
 });
 afterEach(() => vi.useRealTimers());
 
@@ -382,8 +382,8 @@ describe('version check', () => {
   });
 
   test.each([
-    [IOS, 'https://apps.apple.com/cn/app/id1'],
-    [BOTH, 'https://apps.apple.com/cn/app/id1'],
+    [IOS, 'itms-apps://itunes.apple.com/cn/app/id1'],
+    [BOTH, 'itms-apps://itunes.apple.com/cn/app/id1'],
     [ANDROID, /^http:\/\/soil\.example\.cn\/map\/mobile\/app\/android\.apk\?timestamp=\d+$/],
     [OTHER, undefined],
   ])('a newer version, once its pop-up is closed, opens what fits %s', async (agent, opened) => {
@@ -398,7 +398,9 @@ describe('version check', () => {
       expect(openSystemBrowser).not.toHaveBeenCalled();
       expect(alert).toHaveBeenCalledWith('未知您的操作系统平台。');
     } else {
-      expect(openSystemBrowser).toHaveBeenCalledWith(expect.stringMatching(opened));
+      // the app-store page is a setting, opened whatever its scheme; the package's address is checked
+      const fromSettings = typeof opened === 'string' ? [{ fromSettings: true }] : [];
+      expect(openSystemBrowser).toHaveBeenCalledWith(expect.stringMatching(opened), ...fromSettings);
     }
   });
 
@@ -493,6 +495,29 @@ describe('feedback topics', () => {
     await ctrl.submitTopic();
     expect(ctrl.adviceList).toEqual([{ id: 7, title: '一二三四五六七八九十', is_handler: false }]);
   });
+});
+
+test('a kept topics screen entered by another user shows that user\'s topics; a late list for the first is dropped', async () => {
+  signIn();
+  let firstList: (value: ApiResult<unknown>) => void = () => undefined;
+  vi.mocked(get).mockReturnValueOnce(new Promise((done) => (firstList = done)));
+  const ctrl = AdviceCtrl();
+  ctrl.enter();
+  expect(get).toHaveBeenCalledTimes(1);
+
+  signIn({ id: 5, username: 'lisi' });
+  vi.mocked(get).mockResolvedValueOnce(data([{ id: 9, title: '李四的一条反馈意见标题', is_handler: false }]));
+  ctrl.enter();
+  expect(get).toHaveBeenLastCalledWith('AdviceTitle/Query', { user_id: 5 }, { cache: false });
+  firstList(data([{ id: 1, title: '张三的一条反馈意见标题', is_handler: true }]));
+  await settle();
+  expect(ctrl.adviceList).toEqual([{ id: 9, title: '李四的一条反馈意见标题', is_handler: false }]);
+
+  vi.mocked(post).mockResolvedValue(data(10));
+  ctrl.newTopic();
+  Object.assign(ctrl.newTopicData, { title: '一二三四五六七八九十', content: '内容' });
+  await ctrl.submitTopic();
+  expect(post).toHaveBeenCalledWith('AdviceTitle/Add', { title: '一二三四五六七八九十', user_id: 5, content: '内容' }, { cache: false });
 });
 
 describe('feedback thread', () => {

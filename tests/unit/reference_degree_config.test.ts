@@ -32,10 +32,30 @@ const GENETIC_ORDERS = ['铁铝土', '淋溶土', '半淋溶土', '钙层土', '
 
 describe('reference tables', () => {
   const checks: [string, () => void][] = [
-    ['gjArr: 61 groups of 1 to 8 texts, 229 in all', () => {
+    ['gjArr: 61 groups, each the group itself and then its subgroups', () => {
       expect(gjArr).toHaveLength(61);
-      expect(gjArr.every((g) => g.length >= 1 && g.length <= 8)).toBe(true);
-      expect(gjArr.flat()).toHaveLength(229);
+      expect(gjArr.every((g) => g.length >= 1)).toBe(true);
+      // the first picker names a group by its first text: the items of the other tables name the
+      // same group there (chinaArr by its position)
+      for (const i of items(chinaArr).filter((x) => !isEmptyItem(x))) {
+        const [group, position] = i.label.split('/');
+        expect(gjGroupLabel(gjArr[Number(position) - 1]), i.label).toBe(group);
+      }
+      const groups = gjArr.map(gjGroupLabel);
+      for (const i of items(usaArr)) expect(groups, i.label).toContain(i.label);
+    }],
+    ['the three tables agree: a group\'s orders follow from its first text in gjArr', () => {
+      const firstTextOf = (group: string) => gjFields(gjArr.find((g) => gjGroupLabel(g) === group)![0]);
+      for (const i of items(chinaArr).filter((x) => !isEmptyItem(x))) {
+        expect(firstTextOf(i.label.split('/')[0]).chineseName.endsWith(i.chineseName), i.label).toBe(true);
+      }
+      // where the Chinese order has a single counterpart in Soil Taxonomy, usaArr names it
+      const COUNTERPART: Record<string, string> = { 雏形土: '始成土', 均腐土: '软土', 铁铝土: '氧化土', 富铁土: '老成土', 淋溶土: '淋溶土', 干旱土: '干旱土', 灰土: '灰土', 有机土: '有机土', 火山灰土: '火山灰土' };
+      const chinaOrderOf = new Map(items(chinaArr).map((i) => [i.label.split('/')[0], i.chineseName]));
+      for (const i of items(usaArr)) {
+        const expected = COUNTERPART[chinaOrderOf.get(i.label) ?? ''];
+        if (expected) expect(i.chineseName, i.label).toBe(expected);
+      }
     }],
     ['gjArr: every text is three non-empty fields, none with a comma', () => {
       for (const text of gjArr.flat()) {

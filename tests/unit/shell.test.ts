@@ -6,13 +6,29 @@ import { AppCtrl } from '../../src/shell/AppCtrl';
 import { confirm, isLoadingShown } from '../../src/shell/dialogs';
 import { currentPath } from '../../src/shell/nav';
 import { goBackInTab } from '../../src/shell/tabs';
-import { exitApp, has, openInAppBrowser } from '../../src/shell/device';
+import { exitApp, has, hideSplashScreen, openInAppBrowser, setDefaultStatusBar, setUpKeyboard } from '../../src/shell/device';
+import { onPlatformReady } from '../../src/shell/platformReady';
+import { signInRedirect } from '../../src/shell/signInChecks';
+import { isBuilt } from '../../src/shell/screen';
+import { useBackButton } from '@ionic/vue';
 
-vi.mock('../../src/shell/dialogs', () => ({ confirm: vi.fn(async () => ({ onDidDismiss: async () => undefined, dismiss: vi.fn() })), isLoadingShown: vi.fn(() => false) }));
+vi.mock('../../src/shell/dialogs', () => ({
+  confirm: vi.fn(async () => ({ onDidDismiss: async () => undefined, dismiss: vi.fn() })),
+  isLoadingShown: vi.fn(() => false),
+  keepAppReachableAfterOverlays: vi.fn(),
+}));
 vi.mock('../../src/shell/nav', () => ({ currentPath: vi.fn(), go: vi.fn() }));
 vi.mock('../../src/shell/tabs', () => ({ goBackInTab: vi.fn() }));
-vi.mock('../../src/shell/device', () => ({ exitApp: vi.fn(), has: vi.fn(() => true), openInAppBrowser: vi.fn() }));
+vi.mock('../../src/shell/device', () => ({
+  exitApp: vi.fn(),
+  has: vi.fn(() => true),
+  openInAppBrowser: vi.fn(),
+  setUpKeyboard: vi.fn(async () => undefined),
+  hideSplashScreen: vi.fn(async () => undefined),
+  setDefaultStatusBar: vi.fn(async () => undefined),
+}));
 vi.mock('@ionic/vue', () => ({ useBackButton: vi.fn() }));
+vi.mock('../../src/shell/screen', () => ({ isBuilt: vi.fn(() => false) }));
 
 beforeEach(() => {
   vi.clearAllMocks();
@@ -50,6 +66,24 @@ describe('the stored user', () => {
   });
 });
 
+describe('sign-in checks made before a screen is built', () => {
+  test.each([
+    ['/tab/tool', false, false, 'tab.user', 'tab.tool'],
+    ['/tab/tool', true, false, undefined, 'tab.tool'],
+    ['/tab/polygon_list/1', false, false, 'tab.login', 'tab.polygon_list'],
+    // a cached screen built already is shown again as it is, without a check
+    ['/tab/texture_separate', false, true, undefined, 'tab.texture_separate'],
+    ['/tab/texture_separate', false, false, 'tab.user', 'tab.texture_separate'],
+    // the identify tab checks on every entry
+    ['/tab/identify', false, true, 'tab.user', 'tab.identify'],
+    ['/tab/user', false, false, undefined, 'tab.user'],
+  ])('%s, signed in %s, built %s: goes to %s', (path, signedIn, built, target, name) => {
+    if (signedIn) storeUser({ id: 1, username: 'li' });
+    vi.mocked(isBuilt).mockReturnValue(built);
+    expect(signInRedirect({ name, path })).toBe(target);
+  });
+});
+
 describe('the back-button rule', () => {
   test.each([
     ['/tab/map', true, 'asks'],
@@ -77,6 +111,33 @@ describe('the back-button rule', () => {
     backButtonRule();
     expect(confirm).not.toHaveBeenCalled();
     expect(goBackInTab).not.toHaveBeenCalled();
+  });
+});
+
+describe('platform ready', () => {
+  test('keyboard, splash screen and status bar in this order; the back-button rule waits for none of them', async () => {
+    const order: string[] = [];
+    vi.mocked(setUpKeyboard).mockImplementation(async () => void order.push('keyboard'));
+    vi.mocked(hideSplashScreen).mockImplementation(async () => void order.push('splash screen'));
+    vi.mocked(setDefaultStatusBar).mockImplementation(async () => void order.push('status bar'));
+    await onPlatformReady();
+    expect(order).toEqual(['keyboard', 'splash screen', 'status bar']);
+
+    vi.clearAllMocks();
+    vi.mocked(setUpKeyboard).mockReturnValue(new Promise(() => {}));
+    void onPlatformReady();
+    expect(useBackButton).toHaveBeenCalledWith(expect.any(Number), backButtonRule);
+    await new Promise((done) => setTimeout(done, 0));
+    expect(hideSplashScreen).not.toHaveBeenCalled();
+  });
+
+  test('without the keyboard bridge the splash screen is left alone', async () => {
+    vi.mocked(has).mockImplementation((part) => part !== 'keyboard');
+    await onPlatformReady();
+    expect(setUpKeyboard).not.toHaveBeenCalled();
+    expect(hideSplashScreen).not.toHaveBeenCalled();
+    expect(setDefaultStatusBar).toHaveBeenCalled();
+    vi.mocked(has).mockReturnValue(true);
   });
 });
 

@@ -3,8 +3,9 @@ import type MapBrowserEvent from 'ol/MapBrowserEvent';
 import type BaseLayer from 'ol/layer/Base';
 import type Layer from 'ol/layer/Layer';
 import type { EventsKey } from 'ol/events';
-import { unByKey } from 'ol/Observable';
-import ImageArcGISRest from 'ol/source/ImageArcGISRest';
+import type ImageArcGISRestType from 'ol/source/ImageArcGISRest';
+// OpenLayers from the map's own modules (see infoWindow.ts)
+import { ImageArcGISRest, unByKey } from './mapKit';
 import { application } from '../core/application';
 import { arcgisRequest } from '../core/arcgisRequest';
 import { identifyContent, type Attributes } from './attributeContent';
@@ -26,7 +27,7 @@ interface IdentifyReply {
 export const IDENTIFY_TOLERANCE = 10;
 export const ENTRY_TITLE = '详情';
 
-const isMapService = (layer: BaseLayer): layer is Layer<ImageArcGISRest> =>
+const isMapService = (layer: BaseLayer): layer is Layer<ImageArcGISRestType> =>
   typeof (layer as Layer).getSource === 'function' && (layer as Layer).getSource() instanceof ImageArcGISRest;
 
 /**

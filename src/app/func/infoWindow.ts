@@ -1,5 +1,7 @@
-import Overlay from 'ol/Overlay';
 import type Map from 'ol/Map';
+// OpenLayers' Overlay from the map's own modules (loaded before any map exists): imported
+// directly, the modules it shares with the map would be split off into chunks of their own
+import { Overlay } from './mapKit';
 import type { Coordinate } from 'ol/coordinate';
 import './infoWindow.css';
 
@@ -29,7 +31,7 @@ function element<K extends keyof HTMLElementTagNameMap>(tag: K, className: strin
  */
 export class InfoWindow {
   readonly element = element('div', 'info-window');
-  readonly overlay: Overlay;
+  readonly overlay: InstanceType<typeof Overlay>;
   private readonly titleText = element('span', 'info-window-title');
   private readonly pager = element('span', 'info-window-pager');
   private readonly previous = element('button', 'info-window-previous', '‹');

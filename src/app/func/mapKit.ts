@@ -10,3 +10,7 @@ export { StepView } from './StepView';
 export { default as Zoom } from 'ol/control/Zoom';
 export { TDTLayer, TDT_RESOLUTIONS } from './TDTLayer';
 export { describeDynamicLayer, layerUtil, mapServiceLayer } from '../tool/layerUtil';
+// what identify and its info window take of OpenLayers (see func/identify.ts, func/infoWindow.ts)
+export { default as Overlay } from 'ol/Overlay';
+export { default as ImageArcGISRest } from 'ol/source/ImageArcGISRest';
+export { unByKey } from 'ol/Observable';

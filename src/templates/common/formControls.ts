@@ -12,4 +12,5 @@ export { IonItemOption, IonItemOptions, IonItemSliding } from './controls/itemSl
 export { IonModal } from './controls/modal';
 export { IonAvatar, IonItem, IonItemDivider, IonList, IonNote } from './controls/item';
 export { IonFooter } from './controls/footer';
+export { IonCard, IonCardContent, IonThumbnail } from './controls/card';
 export { IonInfiniteScroll, IonInfiniteScrollContent, IonRefresher, IonRefresherContent } from './controls/scrollLoaders';

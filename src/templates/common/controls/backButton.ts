@@ -1,0 +1,25 @@
+import { defineComponent, h, inject } from 'vue';
+import { defineCustomElement } from '@ionic/core/components/ion-back-button.js';
+
+/** What @ionic/vue-router provides the app with for going back. */
+interface NavManager {
+  handleNavigateBack(defaultHref?: string): void;
+}
+
+/**
+ * Ionic's back button, going back through Ionic's router as @ionic/vue's does. It is a module of
+ * its own so that it loads with the first screen that shows a back arrow, not with the app.
+ */
+export const IonBackButton = /*#__PURE__*/ defineComponent({
+  name: 'IonBackButton',
+  setup(_props, { attrs, slots }) {
+    defineCustomElement();
+    const navManager = inject<NavManager | undefined>('navManager', undefined);
+    const onClick = (event: Event) => {
+      // inside an ion-nav (a modal's own stack) the element goes back by itself
+      if (!navManager || (event.target as Element | null)?.closest('ion-nav')) return;
+      navManager.handleNavigateBack();
+    };
+    return () => h('ion-back-button', { onClick, ...attrs }, slots.default?.());
+  },
+});
