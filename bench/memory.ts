@@ -19,6 +19,8 @@ export interface MemoryReading {
 export interface MemoryResult {
   warm: MemoryReading;
   after: MemoryReading;
+  /** the readings after each part of the endurance run, to tell a steady growth from a one-off */
+  steps: Array<{ after: string } & MemoryReading>;
   rounds: { ticks: number; catalogueOpenings: number; tabVisits: number; queryScreens: number };
   seconds: number;
 }
@@ -162,23 +164,30 @@ export async function measureMemory(browser: Browser, device: DeviceOptions, use
     const warm = await read(session);
     log(`  warm-up: heap ${(warm.heapUsed / 1048576).toFixed(1)} MB, ${warm.listeners} listeners, ${warm.nodes} nodes, ${warm.layers} layers`);
 
+    const steps: MemoryResult['steps'] = [];
+    const step = async (after: string) => {
+      const reading = await read(session);
+      steps.push({ after, ...reading });
+      log(`  ${after}: heap ${(reading.heapUsed / 1048576).toFixed(1)} MB, ${reading.listeners} listeners, ${reading.nodes} nodes`);
+    };
     await openCatalogue(page);
     await tickRound(counts.ticks);
     await closeCatalogue(page);
-    log(`  ${counts.ticks} ticks and unticks done`);
+    await step(`${counts.ticks} ticks and unticks`);
     for (let i = 0; i < counts.catalogueOpenings; i++) {
       await openCatalogue(page);
       await closeCatalogue(page);
     }
-    log(`  ${counts.catalogueOpenings} catalogue openings done`);
+    await step(`${counts.catalogueOpenings} catalogue openings`);
     for (let i = 0; i < counts.tabVisits; i++) await visitTabs(page);
-    log(`  ${counts.tabVisits} visits of every tab done`);
+    await step(`${counts.tabVisits} visits of every tab`);
     for (let i = 0; i < counts.queryScreens; i++) await queryScreen(page);
-    log(`  ${counts.queryScreens} query screens done`);
-    const after = await read(session);
+    await step(`${counts.queryScreens} query screens`);
+    const after = steps[steps.length - 1];
     return {
       warm,
       after,
+      steps,
       rounds: { ticks: counts.ticks, catalogueOpenings: counts.catalogueOpenings, tabVisits: counts.tabVisits, queryScreens: counts.queryScreens },
       seconds: (Date.now() - started) / 1000,
     };
