@@ -17,6 +17,13 @@ import { installSignInChecks } from './shell/signInChecks';
 import { onPlatformReady } from './shell/platformReady';
 import { provideAppContext } from './shell/overlays';
 
+// The app opens on the map tab: when it starts there, the map's modules are fetched from the first
+// navigation on, side by side with the tab page and the map screen rather than after them.
+const firstNavigation = router.beforeEach((to) => {
+  firstNavigation();
+  if (to.name === 'tab.map') void import('./app/func/mapKit');
+});
+
 const app = createApp(App)
   .use(IonicVue, {
     // the phone's back button reaches the app's back-button rule (also in a browser, as 'backbutton')

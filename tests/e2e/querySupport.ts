@@ -53,11 +53,11 @@ export async function tapMap(page: Page, coordinate: [number, number]): Promise<
   await page.mouse.click(box.x + x, box.y + y);
 }
 
-/** A tap on the map, once OpenLayers has taken it as a single tap (past the double-tap time). */
+/** A tap on the map, once OpenLayers has handed it to the map's listeners. */
 export async function tapMapSettled(page: Page, coordinate: [number, number]): Promise<void> {
   await page.evaluate(() => {
     const map = globalThis.config.map as OlMap;
-    (window as { __tapped?: Promise<void> }).__tapped = new Promise((done) => map.once('singleclick', () => setTimeout(done, 0)));
+    (window as { __tapped?: Promise<void> }).__tapped = new Promise((done) => map.once('click', () => setTimeout(done, 0)));
   });
   await tapMap(page, coordinate);
   await page.evaluate(() => (window as { __tapped?: Promise<void> }).__tapped);

@@ -33,7 +33,7 @@ const isMapService = (layer: BaseLayer): layer is Layer<ImageArcGISRestType> =>
 /**
  * One-shot identify: armed by the map screen's "点查", the next tap on the map asks every visible
  * ArcGIS map service which features lie under it and shows them in the info window. The tap is
- * OpenLayers' `singleclick`, so that a double tap (which zooms) does not use up the arming.
+ * OpenLayers' `click`, taken at once: its `singleclick` would first wait 250 ms for a second tap.
  */
 export const identify = {
   map: null as Map | null,
@@ -44,7 +44,7 @@ export const identify = {
   activate(): void {
     identify.map = application.map;
     if (!identify.map || identify._executeIdentifyTaskHandle) return;
-    identify._executeIdentifyTaskHandle = identify.map.on('singleclick', (evt) => identify._executeIdentifyTask(evt));
+    identify._executeIdentifyTaskHandle = identify.map.on('click', (evt) => identify._executeIdentifyTask(evt));
   },
 
   deactivate(): void {
