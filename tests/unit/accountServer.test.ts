@@ -1,27 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { AddressInfo } from 'node:net';
-import type { Server } from 'node:http';
-import { startServer } from '../../server/app';
+import { describe, expect, test } from 'vitest';
+import { useStandIn, type Fields } from './standIn';
 import { findAccount } from '../../server/api/user';
 
-let server: Server;
-let api: string;
-
-beforeAll(async () => {
-  server = await startServer(0);
-  api = `http://127.0.0.1:${(server.address() as AddressInfo).port}/Tolvane/api`;
-});
-afterAll(() => new Promise<void>((done) => server.close(() => done())));
-
-async function call(endpoint: string, fields: Record<string, string | number>, method: 'GET' | 'POST' = 'POST'): Promise<unknown> {
-  const form = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)]));
-  const response =
-    method === 'GET'
-      ? await fetch(`${api}/${endpoint}?${form}`)
-      : await fetch(`${api}/${endpoint}`, { method, body: form, headers: { 'Content-Type': 'application/x-www-form-urlencoded' } });
-  return response.json();
-}
+const standIn = useStandIn();
+/** Most account actions are POSTs. */
+const call = (endpoint: string, fields: Fields, method: 'GET' | 'POST' = 'POST') => standIn.call(endpoint, fields, method);
 
 const PROFILE = { name: '测试', email: 'server@example.cn', phone: '', workspace: '', worktype: 2, address: '', datetime: '2024-01-01' };
 

@@ -1,19 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { AddressInfo } from 'node:net';
-import type { Server } from 'node:http';
+import { describe, expect, test } from 'vitest';
 import { inflateSync } from 'node:zlib';
-import { startServer } from '../../server/app';
+import { useStandIn } from './standIn';
 import { TDT_TOKEN } from '../../server/tiles';
 
-let server: Server;
-let base: string;
-
-beforeAll(async () => {
-  server = await startServer(0, { forTests: true });
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-afterAll(() => new Promise<void>((done) => server.close(() => done())));
+const standIn = useStandIn({ forTests: true });
 
 /** Reads the stand-in's own PNGs (8-bit RGBA, no row filters). */
 function decodePng(png: Buffer): { width: number; height: number; pixel(x: number, y: number): number[] } {
@@ -35,17 +26,17 @@ const source = (type: string, name: string) => ({ type: 'dataLayer', dataSource:
 const fill = (color: number[]) => ({ renderer: { type: 'simple', symbol: { type: 'esriSFS', style: 'esriSFSSolid', color, outline: { type: 'esriSLS', style: 'esriSLSSolid', color, width: 0.3 } } } });
 
 async function exportImage(service: string, params: Record<string, string>): Promise<Response> {
-  return fetch(`${base}${ARCGIS}${service}/MapServer/export?${new URLSearchParams({ f: 'image', format: 'png8', transparent: 'true', dpi: '96', bboxSR: '4326', imageSR: '4326', ...params })}`);
+  return fetch(`${standIn.base()}${ARCGIS}${service}/MapServer/export?${new URLSearchParams({ f: 'image', format: 'png8', transparent: 'true', dpi: '96', bboxSR: '4326', imageSR: '4326', ...params })}`);
 }
 
 describe('ArcGIS map services', () => {
   test('"dynamicLayer" describes one own layer, visible by default; each own-symbol layer has a service in the folder "soil"', async () => {
-    const own = await (await fetch(`${base}${ARCGIS}dynamicLayer/MapServer?f=json`)).json();
+    const own = await (await fetch(`${standIn.base()}${ARCGIS}dynamicLayer/MapServer?f=json`)).json();
     expect(own.layers).toEqual([expect.objectContaining({ id: 0, defaultVisibility: true })]);
     expect(own.supportsDynamicLayers).toBe(true);
-    const folder = await (await fetch(`${base}${ARCGIS}soil?f=json`)).json();
+    const folder = await (await fetch(`${standIn.base()}${ARCGIS}soil?f=json`)).json();
     expect(folder.services.map((s: { name: string }) => s.name).sort()).toEqual(['soil/organic_matter_pg', 'soil/sample_pt', 'soil/soil_texture_pg']);
-    const separate = await (await fetch(`${base}${ARCGIS}soil/sample_pt/MapServer?f=json`)).json();
+    const separate = await (await fetch(`${standIn.base()}${ARCGIS}soil/sample_pt/MapServer?f=json`)).json();
     expect(separate.layers).toEqual([expect.objectContaining({ id: 0, defaultVisibility: true })]);
   });
 
@@ -89,14 +80,14 @@ describe('ArcGIS map services', () => {
     const picture = decodePng(Buffer.from(await (await exportImage('soil/sample_pt', { bbox: '118.81,32.02,118.83,32.04', size: '100,100' })).arrayBuffer()));
     expect(picture.pixel(50, 50)).toEqual([214, 48, 49, 255]);
     for (const path of ['soil/nothing/MapServer?f=json', 'dynamicLayer/MapServer/nothing?f=json']) {
-      expect(await (await fetch(`${base}${ARCGIS}${path}`)).json()).toEqual({ error: expect.objectContaining({ message: expect.any(String) }) });
+      expect(await (await fetch(`${standIn.base()}${ARCGIS}${path}`)).json()).toEqual({ error: expect.objectContaining({ message: expect.any(String) }) });
     }
   });
 });
 
 describe('TianDiTu tiles', () => {
   const tile = (code: string, params: Record<string, string>, host = '127.0.0.1') =>
-    fetch(`${base.replace('127.0.0.1', host)}/${code}_c/wmts?${new URLSearchParams({ SERVICE: 'WMTS', REQUEST: 'GetTile', VERSION: '1.0.0', LAYER: code, STYLE: 'default', TILEMATRIXSET: 'c', TILEMATRIX: '6', TILEROW: '10', TILECOL: '53', FORMAT: 'tiles', tk: TDT_TOKEN, ...params })}`);
+    fetch(`${standIn.base().replace('127.0.0.1', host)}/${code}_c/wmts?${new URLSearchParams({ SERVICE: 'WMTS', REQUEST: 'GetTile', VERSION: '1.0.0', LAYER: code, STYLE: 'default', TILEMATRIXSET: 'c', TILEMATRIX: '6', TILEROW: '10', TILECOL: '53', FORMAT: 'tiles', tk: TDT_TOKEN, ...params })}`);
 
   test('the four layers and the levels look different; annotation is transparent; a wrong token is refused', async () => {
     const pictures = new Map<string, ReturnType<typeof decodePng>>();
@@ -119,7 +110,7 @@ describe('TianDiTu tiles', () => {
 
   test('tile and ArcGIS requests join the request log with their parameters', async () => {
     await tile('cva', { TILEROW: '11' });
-    const log = (await (await fetch(`${base}/__log`)).json()) as Array<{ endpoint: string; query: Record<string, string> }>;
+    const log = (await (await fetch(`${standIn.base()}/__log`)).json()) as Array<{ endpoint: string; query: Record<string, string> }>;
     expect(log.find((entry) => entry.endpoint === '/cva_c/wmts' && entry.query.TILEROW === '11')).toBeDefined();
     expect(log.find((entry) => entry.endpoint === `${ARCGIS}dynamicLayer/MapServer/export`)?.query).toHaveProperty('bbox');
   });

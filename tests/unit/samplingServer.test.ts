@@ -1,26 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, expect, test, vi } from 'vitest';
-import type { AddressInfo } from 'node:net';
-import type { Server } from 'node:http';
-import { startServer } from '../../server/app';
+import { expect, test, vi } from 'vitest';
+import { useStandIn } from './standIn';
 
-let server: Server;
-let api: string;
-
-beforeAll(async () => {
-  server = await startServer(0);
-  api = `http://127.0.0.1:${(server.address() as AddressInfo).port}/Tolvane/api`;
-});
-afterAll(() => new Promise<void>((done) => server.close(() => done())));
-
-async function call(endpoint: string, fields: Record<string, string | number>, method: 'GET' | 'POST' = 'GET'): Promise<unknown> {
-  const form = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)]));
-  const response =
-    method === 'GET'
-      ? await fetch(`${api}/${endpoint}?${form}`)
-      : await fetch(`${api}/${endpoint}`, { method, body: form, headers: { 'Content-Type': 'application/x-www-form-urlencoded' } });
-  return response.json();
-}
+const { call } = useStandIn();
 
 const save = (action: string, fields: Record<string, string | number>) => call(action, { id: '', content: '[]', time: '2024-09-20 10:00:00', ...fields }, 'POST');
 

@@ -1,28 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { AddressInfo } from 'node:net';
-import type { Server } from 'node:http';
+import { describe, expect, test } from 'vitest';
 import { readFileSync } from 'node:fs';
-import { startServer } from '../../server/app';
+import { useStandIn } from './standIn';
 
-let server: Server;
-let host: string;
-
-beforeAll(async () => {
-  server = await startServer(0);
-  host = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-afterAll(() => new Promise<void>((done) => server.close(() => done())));
-
-async function call(endpoint: string, fields: Record<string, string | number>, method: 'GET' | 'POST' = 'GET'): Promise<unknown> {
-  const form = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)]));
-  const api = `${host}/Tolvane/api/${endpoint}`;
-  const response =
-    method === 'GET'
-      ? await fetch(`${api}?${form}`)
-      : await fetch(api, { method, body: form, headers: { 'Content-Type': 'application/x-www-form-urlencoded' } });
-  return response.json();
-}
+const { base, call } = useStandIn();
 
 const PHOTO = readFileSync(new URL('../e2e/fixtures/photo.jpg', import.meta.url)).toString('base64');
 const PNG = readFileSync(new URL('../../public/img/404.png', import.meta.url)).toString('base64');
@@ -50,13 +31,13 @@ describe('soil types', () => {
       expect(detail.name).toBe(name);
       lengths[name] = detail.description.length;
       for (const file of name === '紫色土' ? detail.imgList.slice(0, 1) : detail.imgList) {
-        const picture = await fetch(`${host}/SoilTypeImg/${encodeURIComponent(name)}/${file}`);
+        const picture = await fetch(`${base()}/SoilTypeImg/${encodeURIComponent(name)}/${file}`);
         expect(picture.headers.get('content-type'), `${name}/${file}`).toBe('image/jpeg');
       }
       if (name === '石灰土') expect(detail.imgList).toEqual([]);
     }
     expect(lengths).toMatchObject({ 水稻土: 199, 黄棕壤: 200, 潮土: 201 });
-    expect((await fetch(`${host}/SoilTypeImg/${encodeURIComponent('紫色土')}/2.jpg`)).status).toBe(404);
+    expect((await fetch(`${base()}/SoilTypeImg/${encodeURIComponent('紫色土')}/2.jpg`)).status).toBe(404);
     expect(await call('CarbonStorage/GetSoilDetail', { soil_type: '不存在的土' })).toBe('error');
   });
 });
@@ -85,7 +66,7 @@ describe('saved identifications', () => {
       [second, '暂不确定', VALID.geometry],
       [first, '黄棕壤', VALID.geometry],
     ]);
-    const photo = await fetch(`${host}/soil_identify/${list[1].img_path}`);
+    const photo = await fetch(`${base()}/soil_identify/${list[1].img_path}`);
     expect(photo.headers.get('content-type')).toBe('image/jpeg');
     expect(Buffer.from(await photo.arrayBuffer()).toString('base64')).toBe(PHOTO);
 
@@ -96,6 +77,6 @@ describe('saved identifications', () => {
     expect(await call('SoilIdentify/Delete', { id: String(first) })).toBe('success');
     expect(await call('SoilIdentify/Delete', { id: String(first) })).toBe('error');
     expect(await call('SoilIdentify/QueryById', { id: String(first) })).toBe('error');
-    expect((await fetch(`${host}/soil_identify/${list[1].img_path}`)).status).toBe(404);
+    expect((await fetch(`${base()}/soil_identify/${list[1].img_path}`)).status).toBe(404);
   });
 });
