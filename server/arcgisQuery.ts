@@ -5,18 +5,8 @@
 
 export type Params = Record<string, string>;
 export type Position = number[];
-export type GeometryType = 'esriGeometryPoint' | 'esriGeometryPolyline' | 'esriGeometryPolygon';
-export type Geometry = { x: number; y: number } | { paths: Position[][] } | { rings: Position[][] };
-
-export interface SoilFeature {
-  attributes: Record<string, unknown>;
-  geometry: Geometry;
-}
-
-export interface SoilLayer {
-  geometryType: GeometryType;
-  features: SoilFeature[];
-}
+import type { Geometry, SoilFeature, SoilLayer } from './soilFeatures.js';
+export type { Geometry, GeometryType, SoilFeature, SoilLayer } from './soilFeatures.js';
 
 /** One layer that identify may search: its id and name within the service, and its features. */
 export interface IdentifyLayer {

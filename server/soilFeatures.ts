@@ -10,10 +10,11 @@ import { queryFixtureLayers } from './queryFixtures.js';
 
 const SR = { wkid: 4326 };
 
+/** ArcGIS JSON geometry; the fixtures carry their spatial reference, the query's own shapes need not. */
 export type Geometry =
-  | { x: number; y: number; spatialReference: typeof SR }
-  | { paths: number[][][]; spatialReference: typeof SR }
-  | { rings: number[][][]; spatialReference: typeof SR };
+  | { x: number; y: number; spatialReference?: typeof SR }
+  | { paths: number[][][]; spatialReference?: typeof SR }
+  | { rings: number[][][]; spatialReference?: typeof SR };
 
 export interface SoilFeature {
   attributes: Record<string, unknown>;
