@@ -1,5 +1,5 @@
 import { performance } from 'node:perf_hooks';
-import { gcj02towgs84 } from '../src/app/func/coordTransform.js';
+import { gcj02towgs84 } from '../src/map/coordTransform.js';
 import { median } from './stats.js';
 
 /**

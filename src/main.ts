@@ -11,17 +11,17 @@ import './theme/app.css';
 
 import App from './App.vue';
 import { router } from './shell/routes';
-import { errSrc, hideTabsDirective } from './shell/directives';
-import { connectTabs, type NavManager } from './shell/tabs';
+import { errSrc, hideTabsDirective } from './ui/directives';
+import { connectTabs, type NavManager } from './shell/tabStacks';
 import { installSignInChecks } from './shell/signInChecks';
 import { onPlatformReady } from './shell/platformReady';
-import { provideAppContext } from './shell/overlays';
+import { provideAppContext } from './services/overlays';
 
 // The app opens on the map tab: when it starts there, the map's modules are fetched from the first
 // navigation on, side by side with the tab page and the map screen rather than after them.
 const firstNavigation = router.beforeEach((to) => {
   firstNavigation();
-  if (to.name === 'tab.map') void import('./app/func/mapKit');
+  if (to.name === 'tab.map') void import('./map/kit/mapKit');
 });
 
 const app = createApp(App)

@@ -7,9 +7,9 @@ import { gzipSync } from 'node:zlib';
 
 const BUDGET_KB = 200;
 const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8'));
-const MAP_SCREEN = 'src/templates/map/map.vue';
+const MAP_SCREEN = 'src/map/map.vue';
 /** what the map screen loads on its own (dynamic imports) before the map is drawn */
-const MAP_BUILDING = ['src/app/func/mapKit.ts'];
+const MAP_BUILDING = ['src/map/kit/mapKit.ts'];
 // a module that other chunks import statically as well is listed under its chunk's name
 // ("_mapKit-<hash>.js") rather than its source
 const keyOf = (source) =>
@@ -19,7 +19,7 @@ const building = MAP_BUILDING.map((source) => {
   if (!key) throw new Error(`the map screen no longer imports ${source}: update this list`);
   return key;
 });
-const roots = ['index.html', 'src/templates/tabs/tabs.vue', MAP_SCREEN, ...building];
+const roots = ['index.html', 'src/shell/tabs.vue', MAP_SCREEN, ...building];
 
 const files = new Set();
 const seen = new Set();

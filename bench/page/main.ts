@@ -9,8 +9,8 @@ import './style.css';
 import Map from 'ol/Map';
 import View from 'ol/View';
 import Zoom from 'ol/control/Zoom';
-import { TDTLayer, TDT_RESOLUTIONS } from '../../src/app/func/TDTLayer';
-import { mapServiceLayer } from '../../src/app/tool/layerUtil';
+import { TDTLayer, TDT_RESOLUTIONS } from '../../src/map/kit/TDTLayer';
+import { mapServiceLayer } from '../../src/map/kit/layerUtil';
 
 const config = globalThis.config;
 const serviceUrl = `${config.url.arcgisUrl}dynamicLayer/MapServer`;

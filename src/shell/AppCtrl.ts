@@ -1,4 +1,4 @@
-import { has, openInAppBrowser } from './device';
+import { has, openInAppBrowser } from '../services/device';
 
 export const DETAIL_LINK_TARGET = '_blank';
 export const DETAIL_LINK_OPTIONS = 'location=no,toolbar=yes,toolbarposition=top,closebuttoncaption=关闭';

@@ -1,9 +1,9 @@
 import { useBackButton } from '@ionic/vue';
-import { confirm, isLoadingShown } from './dialogs';
-import { exitApp } from './device';
+import { confirm, isLoadingShown } from '../services/dialogs';
+import { exitApp } from '../services/device';
 import { currentPath } from './nav';
 import { TAB_ROOT_PATHS } from './states';
-import { goBackInTab } from './tabs';
+import { goBackInTab } from './tabStacks';
 
 /**
  * Ionic hands a press of the hardware back button to the registered handler of highest priority:

@@ -1,6 +1,6 @@
-import { has, hideSplashScreen, setDefaultStatusBar, setUpKeyboard } from './device';
+import { has, hideSplashScreen, setDefaultStatusBar, setUpKeyboard } from '../services/device';
 import { registerBackButtonRule } from './backButton';
-import { keepAppReachableAfterOverlays } from './dialogs';
+import { keepAppReachableAfterOverlays } from '../services/dialogs';
 
 /**
  * The work done once the platform is ready. The phone's keyboard, splash screen and status bar are

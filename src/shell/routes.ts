@@ -13,7 +13,7 @@ const routes: RouteRecordRaw[] = [
   { path: '/', redirect: '/tab/map' },
   {
     path: '/tab',
-    component: () => import('../templates/tabs/tabs.vue'),
+    component: () => import('./tabs.vue'),
     children: [
       { path: '', redirect: '/tab/map' },
       ...Object.entries(states).map(([name, def]: [string, StateDef]) => ({

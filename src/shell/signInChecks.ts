@@ -1,8 +1,8 @@
 import type { RouteLocationNormalized, Router } from 'vue-router';
-import { signedInUser } from './session';
+import { signedInUser } from '../services/session';
 import { isBuilt } from './screen';
 import { states, type StateName } from './states';
-import { showState } from './tabs';
+import { showState } from './tabStacks';
 
 /**
  * A screen's sign-in check that sends a signed-out user elsewhere: when it runs ("built": when

@@ -3,7 +3,7 @@ import type OlMap from 'ol/Map';
 import { expectTitle, shownScreen, signIn } from './support';
 import { ACCOUNTS, openCatalogue, openGroups, swipeQuery } from './mapSupport';
 import { infoWindow, locateRow, openQuery, paramsOf, resultRows, rowTexts, startOnMap, tick, watch, windowLines } from './querySupport';
-import { expandExtent, polygonCentroid, type Coordinate, type Extent } from '../../src/app/core/arcgisRequest';
+import { expandExtent, polygonCentroid, type Coordinate, type Extent } from '../../src/map/kit/arcgisRequest';
 
 test.beforeEach(({ page }) => signIn(page, ACCOUNTS.admin));
 

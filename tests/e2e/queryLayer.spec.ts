@@ -2,7 +2,7 @@ import { expect, test, type Page, type Request } from '@playwright/test';
 import { expectTitle, popup, shownScreen, signIn } from './support';
 import { ACCOUNTS } from './mapSupport';
 import { openQuery, paramsOf, resultRows, startOnMap, watch } from './querySupport';
-import { gcj02towgs84 } from '../../src/app/func/coordTransform';
+import { gcj02towgs84 } from '../../src/map/coordTransform';
 
 test.beforeEach(({ page }) => signIn(page, ACCOUNTS.admin));
 

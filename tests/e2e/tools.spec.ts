@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectSelectedTab, expectTitle, shownScreen, signIn } from './support';
-import { PICKER_LABELS, gjFields, reference_degree_config } from '../../src/shell/reference_degree_config';
+import { PICKER_LABELS, gjFields, reference_degree_config } from '../../src/data/reference_degree_config';
 
 const top = (page: Page) => shownScreen(page).last();
 const tabBar = (page: Page) => page.locator('ion-tab-bar');

@@ -1,27 +1,27 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { isEmail, isPassword, isPhone } from '../../src/shell/accounts';
-import { get, post, type ApiResult } from '../../src/shell/api';
+import { isEmail, isPassword, isPhone } from '../../src/account/accounts';
+import { get, post, type ApiResult } from '../../src/services/api';
 import { go } from '../../src/shell/nav';
-import { alert } from '../../src/shell/dialogs';
-import { appVersion, openSystemBrowser } from '../../src/shell/device';
-import { storedUser } from '../../src/shell/session';
-import { alertController } from '../../src/shell/overlays';
-import { LoginCtrl } from '../../src/shell/LoginCtrl';
-import { CHECK_DELAY_MS, RegisterCtrl } from '../../src/shell/RegisterCtrl';
-import { isNewer, LEVEL_DELAY_MS, readVersion, UserCtrl } from '../../src/shell/UserCtrl';
-import { PersonalCtrl } from '../../src/shell/PersonalCtrl';
-import { AdviceCtrl } from '../../src/shell/AdviceCtrl';
-import { AdviceItemCtrl } from '../../src/shell/AdviceItemCtrl';
+import { alert } from '../../src/services/dialogs';
+import { appVersion, openSystemBrowser } from '../../src/services/device';
+import { storedUser } from '../../src/services/session';
+import { alertController } from '../../src/services/overlays';
+import { LoginCtrl } from '../../src/account/LoginCtrl';
+import { CHECK_DELAY_MS, RegisterCtrl } from '../../src/account/RegisterCtrl';
+import { isNewer, LEVEL_DELAY_MS, readVersion, UserCtrl } from '../../src/account/UserCtrl';
+import { PersonalCtrl } from '../../src/account/PersonalCtrl';
+import { AdviceCtrl } from '../../src/account/AdviceCtrl';
+import { AdviceItemCtrl } from '../../src/account/AdviceItemCtrl';
 
-vi.mock('../../src/shell/api', async (original) => ({ ...(await original<object>()), get: vi.fn(), post: vi.fn() }));
+vi.mock('../../src/services/api', async (original) => ({ ...(await original<object>()), get: vi.fn(), post: vi.fn() }));
 vi.mock('../../src/shell/nav', () => ({ go: vi.fn(), currentPath: vi.fn(() => '/tab/user') }));
-vi.mock('../../src/shell/dialogs', () => ({ alert: vi.fn() }));
-vi.mock('../../src/shell/device', () => ({
+vi.mock('../../src/services/dialogs', () => ({ alert: vi.fn() }));
+vi.mock('../../src/services/device', () => ({
   has: vi.fn(() => true),
   appVersion: vi.fn(async () => '1.3.0'),
   openSystemBrowser: vi.fn(async () => undefined),
 }));
-vi.mock('../../src/shell/overlays', () => ({ alertController: { create: vi.fn() }, actionSheetController: { create: vi.fn() } }));
+vi.mock('../../src/services/overlays', () => ({ alertController: { create: vi.fn() }, actionSheetController: { create: vi.fn() } }));
 
 const data = <T>(value: T): ApiResult<T> => ({ kind: 'data', data: value });
 const error: ApiResult<never> = { kind: 'reply', reply: 'error' };

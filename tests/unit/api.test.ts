@@ -3,10 +3,10 @@ import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vit
 import type { AddressInfo } from 'node:net';
 import type { Server } from 'node:http';
 import { startServer } from '../../server/app';
-import { get, post, request, TIMESTAMP_PARAM } from '../../src/shell/api';
-import { hideLoading, showLoading } from '../../src/shell/dialogs';
+import { get, post, request, TIMESTAMP_PARAM } from '../../src/services/api';
+import { hideLoading, showLoading } from '../../src/services/dialogs';
 
-vi.mock('../../src/shell/dialogs', () => ({ showLoading: vi.fn(), hideLoading: vi.fn() }));
+vi.mock('../../src/services/dialogs', () => ({ showLoading: vi.fn(), hideLoading: vi.fn() }));
 
 let server: Server;
 let base: string;

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { arcgisRequest, expandExtent, MAX_GET_LENGTH, polygonCentroid, type Coordinate } from '../../src/app/core/arcgisRequest';
+import { arcgisRequest, expandExtent, MAX_GET_LENGTH, polygonCentroid, type Coordinate } from '../../src/map/kit/arcgisRequest';
 
 const URL = 'http://gis.example.cn/arcgis/rest/services/dynamicLayer/MapServer/dynamicLayer/query';
 

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { dynamicIdentifyLayers, identify, queryDynamicLayer, type SoilLayer } from '../../server/arcgisQuery';
 import { districtReply, DISTRICT_KEY, NANJING_OUTLINE } from '../../server/district';
-import { gcj02towgs84 } from '../../src/app/func/coordTransform';
+import { gcj02towgs84 } from '../../src/map/coordTransform';
 
 const points: SoilLayer = {
   geometryType: 'esriGeometryPoint',

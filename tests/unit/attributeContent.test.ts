@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { identifyContent, locatedContent, resultRow, rowLines, type Attributes } from '../../src/app/func/attributeContent';
+import { identifyContent, locatedContent, resultRow, rowLines, type Attributes } from '../../src/map/kit/attributeContent';
 
 /** Attributes that meet every rule of the three contents. */
 const FEATURE: Attributes = {

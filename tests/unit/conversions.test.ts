@@ -8,7 +8,7 @@ import {
   queryParticleSize,
   type MatterCarbonKind,
   type NumberInput,
-} from '../../src/shell/conversions';
+} from '../../src/soilTools/conversions';
 
 describe('formatSixDecimals', () => {
   const cases: [number, string][] = [

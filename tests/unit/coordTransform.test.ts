@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { gcj02towgs84, out_of_china } from '../../src/app/func/coordTransform';
+import { gcj02towgs84, out_of_china } from '../../src/map/coordTransform';
 
 describe('gcj02towgs84', () => {
   test.each([

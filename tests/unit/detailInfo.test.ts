@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { urlParamOf } from '../../src/shell/DetailInfoCtrl';
+import { urlParamOf } from '../../src/map/DetailInfoCtrl';
 
 describe('the detail page reads url from the raw address', () => {
   const encoded = encodeURIComponent('http://soil.example.cn/a/b?x=1&y=2');

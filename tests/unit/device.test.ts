@@ -1,5 +1,5 @@
 import { afterEach, expect, test, vi } from 'vitest';
-import { openInAppBrowser, openSystemBrowser } from '../../src/shell/device';
+import { openInAppBrowser, openSystemBrowser } from '../../src/services/device';
 
 afterEach(() => vi.restoreAllMocks());
 

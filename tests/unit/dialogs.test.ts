@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { createApp, h } from 'vue';
 import { IonApp, IonicVue } from '@ionic/vue';
-import { alert, confirm, hideLoading, isLoadingShown, showLoading } from '../../src/shell/dialogs';
+import { alert, confirm, hideLoading, isLoadingShown, showLoading } from '../../src/services/dialogs';
 
 beforeAll(() => {
   const root = document.createElement('div');

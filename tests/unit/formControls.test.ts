@@ -1,7 +1,7 @@
 import { describe, expect, test, vi } from 'vitest';
 import { defineComponent, h, nextTick, ref } from 'vue';
 import { mount } from '@vue/test-utils';
-import { defineControl } from '../../src/templates/common/controls/control';
+import { defineControl } from '../../src/ui/controls/control';
 
 /** A stand-in for an Ionic element: properties on its prototype, and a class it gives itself. */
 class ProbeHost extends HTMLElement {

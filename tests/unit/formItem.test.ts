@@ -11,7 +11,7 @@ import {
   type FieldEntry,
   type FormKind,
   type SectionedForm,
-} from '../../src/shell/formItem';
+} from '../../src/sampling/formItem';
 
 const schema = (kind: FormKind) => readFileSync(resolve('public/data', kind), 'utf8');
 const fieldsOf = (form: SectionedForm) => form.flatMap((section) => section.children);

@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import { get, post, type ApiResult } from '../../src/shell/api';
-import { alert } from '../../src/shell/dialogs';
-import { currentPosition, takePhoto } from '../../src/shell/device';
+import { get, post, type ApiResult } from '../../src/services/api';
+import { alert } from '../../src/services/dialogs';
+import { currentPosition, takePhoto } from '../../src/services/device';
 import { go } from '../../src/shell/nav';
-import { hasToggle, positionText, shownDetail } from '../../src/shell/soilTypes';
-import { IdentifyCtrl } from '../../src/shell/IdentifyCtrl';
+import { hasToggle, positionText, shownDetail } from '../../src/soilIdentify/soilTypes';
+import { IdentifyCtrl } from '../../src/soilIdentify/IdentifyCtrl';
 
-vi.mock('../../src/shell/api', () => ({ get: vi.fn(), post: vi.fn() }));
-vi.mock('../../src/shell/dialogs', () => ({ alert: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
-vi.mock('../../src/shell/device', () => ({ takePhoto: vi.fn(), currentPosition: vi.fn() }));
+vi.mock('../../src/services/api', () => ({ get: vi.fn(), post: vi.fn() }));
+vi.mock('../../src/services/dialogs', () => ({ alert: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
+vi.mock('../../src/services/device', () => ({ takePhoto: vi.fn(), currentPosition: vi.fn() }));
 vi.mock('../../src/shell/nav', () => ({ go: vi.fn(), currentPath: vi.fn(() => '/tab/identify') }));
 vi.mock('@ionic/vue', () => ({ modalController: { create: vi.fn() } }));
 

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, test, vi } from 'vitest';
 import Map from 'ol/Map';
-import { InfoWindow, NOTHING_FOUND_TEXT, SEARCHING_TEXT, type PopupEntry } from '../../src/app/func/infoWindow';
+import { InfoWindow, NOTHING_FOUND_TEXT, SEARCHING_TEXT, type PopupEntry } from '../../src/map/kit/infoWindow';
 
 function deferred() {
   let resolve!: (entries: PopupEntry[]) => void;

@@ -2,12 +2,12 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import OlMap from 'ol/Map';
 import type ImageLayer from 'ol/layer/Image';
 import type ImageArcGISRest from 'ol/source/ImageArcGISRest';
-import { TDTLayer, tdtTileUrl } from '../../src/app/func/TDTLayer';
-import { REDRAW_STAMP, SEPARATE_FLAG, layerUtil, mapServiceLayer, type LayerDirNode } from '../../src/app/tool/layerUtil';
-import { readServiceInfo } from '../../src/app/func/serviceInfo';
-import { collectCheckedLayers, levelReaches, resizeMapWhenLoaded } from '../../src/shell/MapCtrl';
+import { TDTLayer, tdtTileUrl } from '../../src/map/kit/TDTLayer';
+import { REDRAW_STAMP, SEPARATE_FLAG, layerUtil, mapServiceLayer, type LayerDirNode } from '../../src/map/kit/layerUtil';
+import { readServiceInfo } from '../../src/map/kit/serviceInfo';
+import { collectCheckedLayers, levelReaches, resizeMapWhenLoaded } from '../../src/map/MapCtrl';
 
-vi.mock('../../src/app/func/serviceInfo', () => ({ readServiceInfo: vi.fn(async () => ({ layers: [{ id: 0, name: 'own', defaultVisibility: true }, { id: 1, name: 'hidden', defaultVisibility: false }] })) }));
+vi.mock('../../src/map/kit/serviceInfo', () => ({ readServiceInfo: vi.fn(async () => ({ layers: [{ id: 0, name: 'own', defaultVisibility: true }, { id: 1, name: 'hidden', defaultVisibility: false }] })) }));
 // OpenLayers watches its target's size; a map without a target needs no more than this in jsdom
 globalThis.ResizeObserver ??= class {
   observe() {}

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { QueryLayerCtrl, type Completable } from '../../src/shell/QueryLayerCtrl';
-import { hideLoading, showLoading } from '../../src/shell/dialogs';
-import { gcj02towgs84 } from '../../src/app/func/coordTransform';
+import { QueryLayerCtrl, type Completable } from '../../src/map/QueryLayerCtrl';
+import { hideLoading, showLoading } from '../../src/services/dialogs';
+import { gcj02towgs84 } from '../../src/map/coordTransform';
 
-vi.mock('../../src/shell/dialogs', () => ({ showLoading: vi.fn(), hideLoading: vi.fn() }));
-vi.mock('../../src/shell/hideTabs', () => ({ hideTabsUntilBackAt: vi.fn(() => () => undefined), showTabs: vi.fn() }));
+vi.mock('../../src/services/dialogs', () => ({ showLoading: vi.fn(), hideLoading: vi.fn() }));
+vi.mock('../../src/shell/tabBar', () => ({ hideTabsUntilBackAt: vi.fn(() => () => undefined), showTabs: vi.fn() }));
 vi.mock('../../src/shell/routes', () => ({ router: { push: vi.fn() } }));
-vi.mock('../../src/shell/tabs', () => ({ goBackInTab: vi.fn(() => true) }));
+vi.mock('../../src/shell/tabStacks', () => ({ goBackInTab: vi.fn(() => true) }));
 
 const PROVINCES = readFileSync(resolve(__dirname, '../../public/data/province'), 'utf8');
 const ARCGIS = 'http://gis.test/arcgis/rest/services/';

@@ -11,7 +11,7 @@ import {
   reference_degree_config,
   type ReferenceItem,
   type ReferenceOrder,
-} from '../../src/shell/reference_degree_config';
+} from '../../src/data/reference_degree_config';
 
 const { gjArr, chinaArr, usaArr } = reference_degree_config;
 const items = (orders: readonly ReferenceOrder[]): ReferenceItem[] => orders.flatMap((o) => [...o.items]);

@@ -1,25 +1,25 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { get, post, type ApiResult } from '../../src/shell/api';
-import { alert, confirm, hideLoading, showLoading } from '../../src/shell/dialogs';
+import { get, post, type ApiResult } from '../../src/services/api';
+import { alert, confirm, hideLoading, showLoading } from '../../src/services/dialogs';
 import { currentPath, go } from '../../src/shell/nav';
-import { returnTo } from '../../src/shell/tabs';
-import { rootScope } from '../../src/shell/hideTabs';
-import { alertController } from '../../src/shell/overlays';
-import { ProjectListCtrl } from '../../src/shell/ProjectListCtrl';
-import { PointListCtrl } from '../../src/shell/PointListCtrl';
-import { PolygonListCtrl } from '../../src/shell/PolygonListCtrl';
-import { ProjectContentCtrl } from '../../src/shell/ProjectContentCtrl';
-import { PointContentCtrl } from '../../src/shell/PointContentCtrl';
-import { PolygonContentCtrl } from '../../src/shell/PolygonContentCtrl';
-import { keyField, readForm, writeForm, type SectionedForm } from '../../src/shell/formItem';
+import { returnTo } from '../../src/shell/tabStacks';
+import { rootScope } from '../../src/shell/tabBar';
+import { alertController } from '../../src/services/overlays';
+import { ProjectListCtrl } from '../../src/sampling/ProjectListCtrl';
+import { PointListCtrl } from '../../src/sampling/PointListCtrl';
+import { PolygonListCtrl } from '../../src/sampling/PolygonListCtrl';
+import { ProjectContentCtrl } from '../../src/sampling/ProjectContentCtrl';
+import { PointContentCtrl } from '../../src/sampling/PointContentCtrl';
+import { PolygonContentCtrl } from '../../src/sampling/PolygonContentCtrl';
+import { keyField, readForm, writeForm, type SectionedForm } from '../../src/sampling/formItem';
 
-vi.mock('../../src/shell/api', () => ({ get: vi.fn(), post: vi.fn() }));
-vi.mock('../../src/shell/dialogs', () => ({ alert: vi.fn(), confirm: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
+vi.mock('../../src/services/api', () => ({ get: vi.fn(), post: vi.fn() }));
+vi.mock('../../src/services/dialogs', () => ({ alert: vi.fn(), confirm: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 vi.mock('../../src/shell/nav', () => ({ go: vi.fn(), currentPath: vi.fn(() => '/tab/sampling') }));
-vi.mock('../../src/shell/tabs', () => ({ returnTo: vi.fn() }));
-vi.mock('../../src/shell/overlays', () => ({
+vi.mock('../../src/shell/tabStacks', () => ({ returnTo: vi.fn() }));
+vi.mock('../../src/services/overlays', () => ({
   alertController: { create: vi.fn(async () => ({ present: vi.fn() })) },
   modalController: { create: vi.fn() },
 }));

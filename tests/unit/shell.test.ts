@@ -1,25 +1,25 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import { Storage } from '../../src/shell/Storage';
-import { removeUser, signedInUser, storedUser, storeUser } from '../../src/shell/session';
+import { Storage } from '../../src/services/Storage';
+import { removeUser, signedInUser, storedUser, storeUser } from '../../src/services/session';
 import { backButtonRule } from '../../src/shell/backButton';
 import { AppCtrl } from '../../src/shell/AppCtrl';
-import { confirm, isLoadingShown } from '../../src/shell/dialogs';
+import { confirm, isLoadingShown } from '../../src/services/dialogs';
 import { currentPath } from '../../src/shell/nav';
-import { goBackInTab } from '../../src/shell/tabs';
-import { exitApp, has, hideSplashScreen, openInAppBrowser, setDefaultStatusBar, setUpKeyboard } from '../../src/shell/device';
+import { goBackInTab } from '../../src/shell/tabStacks';
+import { exitApp, has, hideSplashScreen, openInAppBrowser, setDefaultStatusBar, setUpKeyboard } from '../../src/services/device';
 import { onPlatformReady } from '../../src/shell/platformReady';
 import { signInRedirect } from '../../src/shell/signInChecks';
 import { isBuilt } from '../../src/shell/screen';
 import { useBackButton } from '@ionic/vue';
 
-vi.mock('../../src/shell/dialogs', () => ({
+vi.mock('../../src/services/dialogs', () => ({
   confirm: vi.fn(async () => ({ onDidDismiss: async () => undefined, dismiss: vi.fn() })),
   isLoadingShown: vi.fn(() => false),
   keepAppReachableAfterOverlays: vi.fn(),
 }));
 vi.mock('../../src/shell/nav', () => ({ currentPath: vi.fn(), go: vi.fn() }));
-vi.mock('../../src/shell/tabs', () => ({ goBackInTab: vi.fn() }));
-vi.mock('../../src/shell/device', () => ({
+vi.mock('../../src/shell/tabStacks', () => ({ goBackInTab: vi.fn() }));
+vi.mock('../../src/services/device', () => ({
   exitApp: vi.fn(),
   has: vi.fn(() => true),
   openInAppBrowser: vi.fn(),
@@ -174,7 +174,7 @@ describe('detail links', () => {
 });
 
 test('v-err-src shows the named picture once the picture fails to load', async () => {
-  const { errSrc } = await import('../../src/shell/directives');
+  const { errSrc } = await import('../../src/ui/directives');
   const img = document.createElement('img');
   img.src = 'http://example.cn/SoilTypeImg/红壤/1.jpg';
   (errSrc as { mounted: (el: HTMLImageElement, binding: { value: string }) => void }).mounted(img, { value: 'img/404.png' });

@@ -5,7 +5,7 @@ import {
   textureResult,
   type NumberInput,
   type TextureKind,
-} from '../../src/shell/texture';
+} from '../../src/soilTools/texture';
 
 const RANGE = '查询结果：某粒超出0~100范围！';
 const TOTAL = '查询结果：三者合计不等于100！';

@@ -1,0 +1,131 @@
+import { isWebAddress, openSystemBrowser, opensNewWindows } from '../../services/device';
+
+/**
+ * The three ways a feature's attributes are shown: as an identify entry of the info window, as a
+ * result row of the attribute query, and as the info window of a located result. Each has its own
+ * rule for what is left out and how a value shows. Names and values always become text nodes, so
+ * markup in them shows as plain characters; an address becomes a link only when it is http(s).
+ */
+
+export type Attributes = Record<string, unknown>;
+
+/** The attribute that holds a feature's detail address. */
+export const DETAIL_FIELD = '详细信息';
+export const DETAIL_LINK_TEXT = '点击查看';
+export const EMPTY_VALUE = '<空>';
+
+const IDENTIFY_HIDDEN = ['object', 'shape', 'fid', 'id', 'objectid', 'objectid_1'];
+
+/** A link of class "detailInfo": it navigates nowhere itself; the tab page opens its `data`. */
+export function detailLink(address: string): HTMLAnchorElement {
+  const link = document.createElement('a');
+  link.className = 'detailInfo';
+  link.setAttribute('data', address);
+  link.setAttribute('role', 'link');
+  link.tabIndex = 0;
+  link.textContent = DETAIL_LINK_TEXT;
+  return link;
+}
+
+function line(name: string, colon: string, value: Node | string): DocumentFragment {
+  const fragment = document.createDocumentFragment();
+  fragment.append(document.createTextNode(name + colon));
+  fragment.append(typeof value === 'string' ? document.createTextNode(value) : value);
+  return fragment;
+}
+
+function identifyValue(value: unknown): string {
+  let text = value === undefined || value === null ? '' : String(value);
+  if (text.toUpperCase() === 'NULL') text = '';
+  return text.trim() === '' ? EMPTY_VALUE : text;
+}
+
+/**
+ * The content of an identify entry: one line per attribute kept, name + "：" + value, in one
+ * block 210 px wide, floated left. Left out are names whose lower case holds ".sde." other than
+ * at the first character, and the usual id and shape fields.
+ */
+export function identifyContent(attributes: Attributes): HTMLElement {
+  const block = document.createElement('div');
+  block.className = 'identify-content';
+  block.style.width = '210px';
+  block.style.float = 'left';
+  for (const [name, raw] of Object.entries(attributes)) {
+    const lower = name.toLowerCase();
+    if (lower.indexOf('.sde.', 1) !== -1 || IDENTIFY_HIDDEN.includes(lower)) continue;
+    const text = identifyValue(raw);
+    let value: Node | string = text;
+    if (name === DETAIL_FIELD && text !== EMPTY_VALUE && isWebAddress(text)) {
+      const link = document.createElement('a');
+      link.href = text;
+      link.target = '_blank';
+      link.rel = 'noopener';
+      link.textContent = DETAIL_LINK_TEXT;
+      // the phone's web view opens no new window for it: the phone's browser opens it then
+      link.addEventListener('click', (event) => {
+        if (opensNewWindows()) return;
+        event.preventDefault();
+        void openSystemBrowser(text);
+      });
+      value = link;
+    }
+    const row = document.createElement('div');
+    row.append(line(name, '：', value));
+    block.append(row);
+  }
+  return block;
+}
+
+/** A result row of the attribute query: the attributes kept, in the reply's order. */
+export interface RowAttribute {
+  name: string;
+  value: unknown;
+}
+export type ResultRow = RowAttribute[];
+
+/**
+ * A feature as a result row: names holding ".sde." (that case exactly) and "objectid_1" in any
+ * case are left out; a feature left with nothing makes no row. "FID" and "OBJECTID" stay in the
+ * row (locating needs them) but are not shown.
+ */
+export function resultRow(attributes: Attributes): ResultRow | undefined {
+  const row = Object.entries(attributes)
+    .filter(([name]) => !name.includes('.sde.') && name.toLowerCase() !== 'objectid_1')
+    .map(([name, value]) => ({ name, value }));
+  return row.length > 0 ? row : undefined;
+}
+
+/** One shown line of a result row: name + ": " + text, or the detail link to `link`. */
+export interface RowLine {
+  name: string;
+  text: string;
+  link?: string;
+}
+
+export function rowLines(row: ResultRow): RowLine[] {
+  return row
+    .filter(({ name }) => name !== 'FID' && name !== 'OBJECTID')
+    .map(({ name, value }) => {
+      const text = value === undefined || value === null ? '' : String(value);
+      return name === DETAIL_FIELD && isWebAddress(text) ? { name, text, link: text } : { name, text };
+    });
+}
+
+/**
+ * The info window's content of a located result: one line per attribute, each ended by a line
+ * break. Left out are "FID", names holding ".sde." and "objectid_1" in any case; empty, blank,
+ * missing, null, 0 and false show "<空>".
+ */
+export function locatedContent(attributes: Attributes): DocumentFragment {
+  const content = document.createDocumentFragment();
+  for (const [name, value] of Object.entries(attributes)) {
+    if (name === 'FID' || name.includes('.sde.') || name.toLowerCase() === 'objectid_1') continue;
+    let shown: Node | string;
+    if (typeof value === 'string' && value.trim() === '') shown = EMPTY_VALUE;
+    else if (value === undefined || value === null || value === 0 || value === false) shown = EMPTY_VALUE;
+    else if (name === DETAIL_FIELD && isWebAddress(String(value))) shown = detailLink(String(value));
+    else shown = String(value);
+    content.append(line(name, '：', shown), document.createElement('br'));
+  }
+  return content;
+}

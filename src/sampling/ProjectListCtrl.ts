@@ -1,0 +1,43 @@
+import { get } from '../services/api';
+import { alert, confirm } from '../services/dialogs';
+import { signedInBelow } from '../shell/tabBar';
+import { go } from '../shell/nav';
+import { PROJECT_LEVEL } from './levels';
+import { deletedOnSuccess, recordList } from './recordList';
+import type { RouteParams } from '../shell/screen';
+
+/** The signed-in user's sampling batches, and the export of all their sampling data by e-mail. */
+export function ProjectListCtrl(_params: RouteParams) {
+  const signedIn = signedInBelow('/tab/tool');
+  const list = recordList({
+    title: '采样批次表',
+    level: PROJECT_LEVEL,
+    listFields: { user_id: signedIn?.userInfo.id },
+    formParams: {},
+    deleted: deletedOnSuccess,
+    alertOnFailure: true,
+    open: (record) => go('tab.point_list', { projectId: record.id }),
+    userInfo: signedIn?.userInfo,
+    built: signedIn !== undefined,
+    destroy: signedIn?.destroy,
+  });
+
+  const ctrl = Object.assign(list, {
+    exportData(): void {
+      // without `refresh`: the export goes out on a plain timer after "确定"
+      void confirm({ msg: '确定要导出土壤采样数据吗？', okFn: () => void ctrl.sendExport() });
+    },
+
+    async sendExport(): Promise<void> {
+      const user = ctrl.userInfo;
+      if (!user) return;
+      const result = await get<unknown>('Sampling/SendEmail', { user_id: user.id, receiveEmail: user.email ?? '' }, { cache: false });
+      if (result.kind === 'failure') alert('加载超时或出错！');
+      else if (result.kind === 'reply' && result.reply === 'error') alert('导出失败，请检查您的"邮箱"是否正确?');
+      else alert('导出成功，请到您的 "邮箱" 查收。');
+    },
+  });
+
+  if (signedIn) void ctrl.load();
+  return ctrl;
+}

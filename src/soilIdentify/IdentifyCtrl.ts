@@ -1,0 +1,148 @@
+import { reactive } from 'vue';
+import { get, post, type ApiResult } from '../services/api';
+import { currentPosition, takePhoto, type Position } from '../services/device';
+import { alert, hideLoading, showLoading } from '../services/dialogs';
+import { go } from '../shell/nav';
+import { requireUser, type UserInfo } from '../services/session';
+import { scrollArea } from '../ui/scroll';
+import { candidateList, MISSING_IMG, positionText, soilDetailModal, type SoilTypeChoice } from './soilTypes';
+import type { RouteParams } from '../shell/screen';
+
+/** The camera's settings: a JPEG as Base64 text, from the camera, at most 400 × 600. */
+export const PHOTO_OPTIONS = { quality: 80, width: 400, height: 600, allowEditing: true, saveToGallery: true, correctOrientation: true };
+export const POSITION_OPTIONS = { timeout: 10000, enableHighAccuracy: false };
+const JPEG_ADDRESS = 'data:image/jpeg;base64,';
+
+/**
+ * The identify tab: a photo, the position where it was taken, the soil types there to choose
+ * from, and the save of the three as a soil identification. The screen is cached, so all of it
+ * stays while the user is on other tabs.
+ */
+export function IdentifyCtrl(_params?: RouteParams) {
+  const ctrl = reactive({
+    title: '土壤识别',
+    userInfo: undefined as UserInfo | undefined,
+    /** the candidates; null ("none") from the arrival of a soil type reply until it is a list */
+    soilResult: [] as SoilTypeChoice[] | null,
+    /** the chosen candidate's name: the checked mark of the group "soilTypeGroup" */
+    soilTypeGroup: undefined as string | undefined,
+    geometry: '',
+    imgbase64: '',
+    img: '',
+    isLoadMoreSoilType: { flag: false },
+    scroll: scrollArea(),
+    detail: soilDetailModal(MISSING_IMG),
+
+    get hasCandidates(): boolean {
+      return (ctrl.soilResult?.length ?? 0) > 0;
+    },
+
+    /** before every entry: a signed-out user goes to the user page, without a message */
+    enter(): void {
+      const user = requireUser();
+      if (user) ctrl.userInfo = user;
+    },
+
+    identify(): void {
+      void ctrl.takePicture();
+      // the camera has been asked: the flag is false even if the photo is then cancelled
+      ctrl.isLoadMoreSoilType.flag = false;
+    },
+
+    async takePicture(): Promise<void> {
+      let text: string;
+      try {
+        text = await takePhoto(PHOTO_OPTIONS);
+      } catch (failure) {
+        console.debug('Failed because: ' + (failure instanceof Error ? failure.message : String(failure)));
+        return;
+      }
+      if (!text) {
+        alert('本次拍照错误');
+        return;
+      }
+      ctrl.img = JPEG_ADDRESS + text;
+      ctrl.imgbase64 = text;
+      await ctrl.locate();
+    },
+
+    async locate(): Promise<void> {
+      showLoading();
+      let position: Position | undefined;
+      try {
+        position = await currentPosition(POSITION_OPTIONS);
+      } catch {
+        position = undefined;
+      }
+      hideLoading();
+      if (!position || position.longitude === 0) {
+        // the new photo must not be saved with the position and candidates of an earlier one
+        ctrl.geometry = '';
+        ctrl.setCandidates([]);
+        alert('无法获取您的当前位置');
+        return;
+      }
+      ctrl.geometry = positionText(position);
+      const result = await get<unknown>('CarbonStorage/GetSoilType', { geometry: ctrl.geometry }, { cache: false });
+      if (ctrl.takeSoilTypes(result, { empty: '无法识别，坐标范围可能不在中国边界之内!' })) ctrl.scroll.scrollToTop();
+    },
+
+    async loadMoreSoilType(): Promise<void> {
+      ctrl.isLoadMoreSoilType.flag = true;
+      ctrl.takeSoilTypes(await get<unknown>('CarbonStorage/GetAllSoilType'));
+    },
+
+    /**
+     * A reply of either soil type request: a failed connection changes nothing; any reply first
+     * sets the list to none; a list of names then becomes the candidates. True for a list.
+     */
+    takeSoilTypes(result: ApiResult<unknown>, messages: { empty?: string } = {}): boolean {
+      if (result.kind === 'failure') return false;
+      ctrl.setCandidates(null);
+      if (result.kind === 'reply') {
+        if (result.reply === 'error') alert('查询失败!');
+        else if (result.reply === 'empty' && messages.empty) alert(messages.empty);
+        return false;
+      }
+      // a reply that is no list (a record, a number) gives no candidates
+      if (!Array.isArray(result.data)) return false;
+      ctrl.setCandidates(candidateList(result.data));
+      return true;
+    },
+
+    /** the list, with its first row checked */
+    setCandidates(list: SoilTypeChoice[] | null): void {
+      ctrl.soilResult = list;
+      ctrl.soilTypeGroup = list?.[0]?.name;
+    },
+
+    choose(name: unknown): void {
+      ctrl.soilTypeGroup = typeof name === 'string' ? name : undefined;
+    },
+
+    async save(): Promise<void> {
+      const soilType = ctrl.soilTypeGroup;
+      if (soilType === undefined) {
+        alert('识别结果为空，无法保存！');
+        return;
+      }
+      const result = await post<unknown>('SoilIdentify/Add', {
+        geometry: ctrl.geometry,
+        imgbase64: ctrl.imgbase64,
+        user_id: ctrl.userInfo?.id,
+        soil_type: soilType,
+      });
+      if (result.kind === 'failure') return;
+      if (result.kind === 'reply' && result.reply === 'error') {
+        alert('保存失败!');
+        return;
+      }
+      ctrl.setCandidates([]);
+      ctrl.img = '';
+      ctrl.imgbase64 = '';
+      go('tab.user');
+      alert('保存成功，您可以到"用户→土壤识别"下查看已保存的土壤识别记录！');
+    },
+  });
+  return ctrl;
+}
