@@ -11,7 +11,7 @@ import './theme/app.css';
 
 import App from './App.vue';
 import { router } from './shell/routes';
-import { errSrc, hideTabsDirective } from './ui/directives';
+import { errSrc } from './ui/directives';
 import { connectTabs, type NavManager } from './shell/tabStacks';
 import { installSignInChecks } from './shell/signInChecks';
 import { onPlatformReady } from './shell/platformReady';
@@ -34,8 +34,7 @@ const app = createApp(App)
     tabButtonLayout: 'icon-top',
   })
   .use(router)
-  .directive('err-src', errSrc)
-  .directive('hide-tabs', hideTabsDirective);
+  .directive('err-src', errSrc);
 
 provideAppContext(app._context);
 connectTabs(app.runWithContext(() => inject<NavManager>('navManager')!));

@@ -1,7 +1,5 @@
 import { reactive } from 'vue';
 import type { RouteParams } from '../shell/screen';
-import type { UserInfo } from '../services/session';
-import { signedInBelow } from '../shell/tabBar';
 import { createTextureForm, queryTexture, type TextureForm, type TextureKind } from './texture';
 
 export type Fraction = 'clay' | 'silt' | 'sand';
@@ -37,22 +35,12 @@ export const TEXTURE_BLOCKS: readonly TextureBlockView[] = [
 
 export interface TextureSeparateScreen {
   title: string;
-  userInfo?: UserInfo;
-  /** absent when nobody is signed in: the screen then builds nothing */
-  formData?: TextureForm;
+  formData: TextureForm;
   blocks: readonly TextureBlockView[];
   query: typeof queryTexture;
-  destroy?(): void;
 }
 
 /** Texture classification by the international and the USDA triangle, one block each. */
 export function TextureSeparateCtrl(_params: RouteParams): TextureSeparateScreen {
-  const base = { title: '质地分级三角图查询', blocks: TEXTURE_BLOCKS, query: queryTexture };
-  const signedIn = signedInBelow('/tab/tool');
-  if (!signedIn) return reactive(base);
-  return reactive({
-    ...base,
-    ...signedIn,
-    formData: createTextureForm(),
-  });
+  return reactive({ title: '质地分级三角图查询', blocks: TEXTURE_BLOCKS, query: queryTexture, formData: createTextureForm() });
 }
