@@ -7,7 +7,7 @@ export type TabName = 'map' | 'identify' | 'tool' | 'user';
  * the screen is built ("built": for a screen that is not cached that is every visit) or before
  * every entry ("entry"); `only` limits it to some addresses of the screen.
  */
-export interface SignInRule {
+interface SignInRule {
   when: 'built' | 'entry';
   otherwise: 'tab.user' | 'tab.login';
   only?: (params: Record<string, string>) => boolean;
@@ -59,5 +59,3 @@ export const states = {
 } satisfies Record<string, StateDef>;
 
 export type StateName = keyof typeof states;
-
-export const TAB_ROOT_PATHS = ['/tab/map', '/tab/identify', '/tab/tool', '/tab/user'];

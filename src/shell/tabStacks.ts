@@ -20,7 +20,7 @@ export interface NavManager {
 
 let navManager: NavManager | undefined;
 
-export interface TabDef {
+interface TabDef {
   tab: TabName;
   title: string;
   root: string;

@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import { get, post, type ApiResult } from '../services/api';
-import { currentPosition, takePhoto, type Position } from '../services/device';
+import { currentPosition, POSITION_OPTIONS, takePhoto, type Position } from '../services/device';
 import { alert, hideLoading, showLoading } from '../services/dialogs';
 import { go } from '../shell/nav';
 import { session } from '../services/session';
@@ -9,8 +9,7 @@ import { candidateList, MISSING_IMG, positionText, soilDetailModal, type SoilTyp
 import type { RouteParams } from '../shell/screen';
 
 /** The camera's settings: a JPEG as Base64 text, from the camera, at most 400 × 600. */
-export const PHOTO_OPTIONS = { quality: 80, width: 400, height: 600, allowEditing: true, saveToGallery: true, correctOrientation: true };
-export const POSITION_OPTIONS = { timeout: 10000, enableHighAccuracy: false };
+const PHOTO_OPTIONS = { quality: 80, width: 400, height: 600, allowEditing: true, saveToGallery: true, correctOrientation: true };
 const JPEG_ADDRESS = 'data:image/jpeg;base64,';
 
 /**

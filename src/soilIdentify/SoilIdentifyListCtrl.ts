@@ -8,7 +8,7 @@ import { identifyPhotoAddress } from './soilTypes';
 import type { RouteParams } from '../shell/screen';
 
 /** A saved soil identification as the data API returns it. */
-export interface SoilIdentifyRecord {
+interface SoilIdentifyRecord {
   id: string | number;
   soil_type: string;
   /** the photo's file name under /soil_identify/; the list makes it the full address */
@@ -18,7 +18,7 @@ export interface SoilIdentifyRecord {
 }
 
 /** One entry of the type choice modal. */
-export interface SoilTypeEntry {
+interface SoilTypeEntry {
   soil_type: string;
 }
 

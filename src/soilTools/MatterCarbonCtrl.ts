@@ -8,18 +8,18 @@ import {
   type MatterCarbonKind,
 } from './conversions';
 
-export interface MatterCarbonBlockView {
+interface MatterCarbonBlockView {
   kind: MatterCarbonKind;
   title: string;
   label: string;
 }
 
-export const MATTER_CARBON_BLOCKS: readonly MatterCarbonBlockView[] = [
+const MATTER_CARBON_BLOCKS: readonly MatterCarbonBlockView[] = [
   { kind: 'matter', title: '有机质转有机碳', label: '有机质含量：' },
   { kind: 'carbon', title: '有机碳转有机质', label: '有机碳含量：' },
 ];
 
-export interface MatterCarbonScreen {
+interface MatterCarbonScreen {
   title: string;
   formData: MatterCarbonForm;
   blocks: readonly MatterCarbonBlockView[];

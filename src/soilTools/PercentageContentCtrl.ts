@@ -5,13 +5,13 @@ import { PARTICLE_SIZE_REFERENCE, createParticleSizeForm, queryParticleSize, typ
 export type Fraction = 'clay' | 'silt' | 'sand';
 
 /** The labels of the three inputs, also those of the three converted lines. */
-export const FRACTION_LABELS: readonly { field: Fraction; label: string }[] = [
+const FRACTION_LABELS: readonly { field: Fraction; label: string }[] = [
   { field: 'clay', label: '黏粒百分比含量：' },
   { field: 'silt', label: '粉粒百分比含量：' },
   { field: 'sand', label: '砂粒百分比含量：' },
 ];
 
-export interface PercentageContentScreen {
+interface PercentageContentScreen {
   title: string;
   formData: ParticleSizeForm;
   blockTitle: string;

@@ -21,7 +21,7 @@ import {
  * the entries themselves: a `gjArr` group is a list, which a select would take for a multiple
  * choice.
  */
-export interface ReferenceBlockView {
+interface ReferenceBlockView {
   kind: ReferenceKind;
   title: string;
   firstLabel: string;
@@ -34,7 +34,7 @@ export interface ReferenceBlockView {
   reference: string;
 }
 
-export interface ReferenceDegreeContentScreen {
+interface ReferenceDegreeContentScreen {
   title: string;
   /** the block of `taskType`; null for any other `taskType` */
   readonly block: ReferenceBlockView | null;

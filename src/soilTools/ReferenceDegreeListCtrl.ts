@@ -3,7 +3,7 @@ import type { LinkRow } from '../shell/nav';
 import type { RouteParams } from '../shell/screen';
 import { REFERENCE_LIST_ROWS } from '../data/reference_degree_config';
 
-export interface ReferenceDegreeListScreen {
+interface ReferenceDegreeListScreen {
   title: string;
   rows: readonly LinkRow[];
 }

@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import type { LinkRow } from '../shell/nav';
 
-export const TOOL_ROWS: readonly LinkRow[] = [
+const TOOL_ROWS: readonly LinkRow[] = [
   { text: '采样信息记录', to: '/tab/sampling' },
   { text: '土壤分类参比', to: '/tab/reference_degree_list' },
   { text: '质地分级三角图查询', to: '/tab/texture_separate' },

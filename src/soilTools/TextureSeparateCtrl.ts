@@ -4,7 +4,7 @@ import { createTextureForm, queryTexture, type TextureForm, type TextureKind } f
 
 export type Fraction = 'clay' | 'silt' | 'sand';
 
-export interface TextureBlockView {
+interface TextureBlockView {
   kind: TextureKind;
   title: string;
   /** the label of each input, in the order shown */
@@ -12,7 +12,7 @@ export interface TextureBlockView {
 }
 
 /** The two blocks, one below the other; the labels give each system's particle-size limits (mm). */
-export const TEXTURE_BLOCKS: readonly TextureBlockView[] = [
+const TEXTURE_BLOCKS: readonly TextureBlockView[] = [
   {
     kind: 'world',
     title: '国际制质地分级三角图查询(mm)',
@@ -33,7 +33,7 @@ export const TEXTURE_BLOCKS: readonly TextureBlockView[] = [
   },
 ];
 
-export interface TextureSeparateScreen {
+interface TextureSeparateScreen {
   title: string;
   formData: TextureForm;
   blocks: readonly TextureBlockView[];

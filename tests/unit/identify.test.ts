@@ -8,7 +8,7 @@ import { IdentifyCtrl } from '../../src/soilIdentify/IdentifyCtrl';
 
 vi.mock('../../src/services/api', () => ({ get: vi.fn(), post: vi.fn() }));
 vi.mock('../../src/services/dialogs', () => ({ alert: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
-vi.mock('../../src/services/device', () => ({ takePhoto: vi.fn(), currentPosition: vi.fn() }));
+vi.mock('../../src/services/device', async (original) => ({ ...(await original<object>()), takePhoto: vi.fn(), currentPosition: vi.fn() }));
 vi.mock('../../src/shell/nav', () => ({ go: vi.fn(), currentPath: vi.fn(() => '/tab/identify') }));
 vi.mock('@ionic/vue', () => ({ modalController: { create: vi.fn() } }));
 
