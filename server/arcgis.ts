@@ -1,4 +1,4 @@
-import { RawReply, type ActionContext, type Fields } from './api/index.js';
+import { RawReply, type ActionContext, type Fields } from './api/types.js';
 import { ownSymbolLayers } from './api/layerDir.js';
 import { Raster, type Rgba } from './png.js';
 import { soilFeatures, soilRasters, type Geometry, type GeometryType, type SoilLayer } from './soilFeatures.js';
