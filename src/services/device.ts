@@ -140,6 +140,9 @@ export interface PositionOptions {
   maximumAge?: number;
 }
 
+/** Gives up after 10 s; a coarse position will do. */
+export const POSITION_OPTIONS: PositionOptions = { timeout: 10000, enableHighAccuracy: false };
+
 export async function currentPosition(options: PositionOptions = {}): Promise<Position> {
   if (native()) {
     const { Geolocation } = await import('@capacitor/geolocation');
