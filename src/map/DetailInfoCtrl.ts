@@ -2,8 +2,8 @@ import { reactive } from 'vue';
 import { has, isWebAddress, openInAppBrowser } from '../services/device';
 import type { RouteParams } from '../shell/screen';
 
-export const DETAIL_PAGE_TARGET = '_blank';
-export const DETAIL_PAGE_OPTIONS = 'location=yes,toolbar=yes,toolbarposition=top,closebuttoncaption=关闭';
+const DETAIL_PAGE_TARGET = '_blank';
+const DETAIL_PAGE_OPTIONS = 'location=yes,toolbar=yes,toolbarposition=top,closebuttoncaption=关闭';
 
 /**
  * The `url` parameter of a route address ("/tab/detailInfo/?a=1&url=..."): read from the address

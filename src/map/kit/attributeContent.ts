@@ -10,14 +10,14 @@ import { isWebAddress, openSystemBrowser, opensNewWindows } from '../../services
 export type Attributes = Record<string, unknown>;
 
 /** The attribute that holds a feature's detail address. */
-export const DETAIL_FIELD = '详细信息';
-export const DETAIL_LINK_TEXT = '点击查看';
-export const EMPTY_VALUE = '<空>';
+const DETAIL_FIELD = '详细信息';
+const DETAIL_LINK_TEXT = '点击查看';
+const EMPTY_VALUE = '<空>';
 
 const IDENTIFY_HIDDEN = ['object', 'shape', 'fid', 'id', 'objectid', 'objectid_1'];
 
 /** A link of class "detailInfo": it navigates nowhere itself; the tab page opens its `data`. */
-export function detailLink(address: string): HTMLAnchorElement {
+function detailLink(address: string): HTMLAnchorElement {
   const link = document.createElement('a');
   link.className = 'detailInfo';
   link.setAttribute('data', address);
@@ -77,7 +77,7 @@ export function identifyContent(attributes: Attributes): HTMLElement {
 }
 
 /** A result row of the attribute query: the attributes kept, in the reply's order. */
-export interface RowAttribute {
+interface RowAttribute {
   name: string;
   value: unknown;
 }
@@ -96,7 +96,7 @@ export function resultRow(attributes: Attributes): ResultRow | undefined {
 }
 
 /** One shown line of a result row: name + ": " + text, or the detail link to `link`. */
-export interface RowLine {
+interface RowLine {
   name: string;
   text: string;
   link?: string;
