@@ -40,7 +40,6 @@ function messageOf(error: unknown): string {
 /**
  * The attribute query of one catalogue layer: its features, fifteen at a time, over the whole
  * layer or within a province, city or county; from a row, back to the map with the feature shown.
- * A query that a later one has replaced has its replies dropped, its pages included.
  */
 export function QueryLayerCtrl(params: RouteParams) {
   const dataSourceName = params.id ?? '';

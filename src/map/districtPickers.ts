@@ -21,10 +21,7 @@ const chosen = (option: DistrictOption | undefined): option is DistrictOption =>
 
 const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
-/**
- * The query screen's province, city and county pickers. An entry chosen empties and disables the
- * lists below it; a list is filled only by the reply for the entry chosen now.
- */
+/** The query screen's province, city and county pickers, each list filled for the entry chosen above it. */
 export function districtPickers() {
   const cityLists = latestRequest();
   const countyLists = latestRequest();

@@ -72,10 +72,7 @@ const KINDS: Record<string, { code: string; hostBy: 'col' | 'row' }> = {
   'imagery/anno': { code: 'cia', hostBy: 'row' },
 };
 
-/**
- * The address of one tile of a kind, or the empty text (no tile) for a kind that is none of the
- * four. Spread over the hosts t0 ... t7 by column or row, mod 8.
- */
+/** The address of one tile of a kind, or the empty text (no tile) for a kind that is none of the four. */
 export function tdtTileUrl(vecOrImg: string, mapOrAnno: string, level: number, row: number, col: number): string {
   const kind = Object.hasOwn(KINDS, `${vecOrImg}/${mapOrAnno}`) ? KINDS[`${vecOrImg}/${mapOrAnno}`] : undefined;
   if (!kind) return '';

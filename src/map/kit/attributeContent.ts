@@ -1,10 +1,9 @@
 import { isWebAddress, openSystemBrowser, opensNewWindows } from '../../services/device';
 
 /**
- * The three ways a feature's attributes are shown: as an identify entry of the info window, as a
- * result row of the attribute query, and as the info window of a located result. Each has its own
- * rule for what is left out and how a value shows. Names and values always become text nodes, so
- * markup in them shows as plain characters; an address becomes a link only when it is http(s).
+ * The three ways a feature's attributes are shown: an identify entry, a result row of the
+ * attribute query, the info window of a located result. Names and values always become text
+ * nodes, never markup.
  */
 
 export type Attributes = Record<string, unknown>;
@@ -40,11 +39,7 @@ function identifyValue(value: unknown): string {
   return text.trim() === '' ? EMPTY_VALUE : text;
 }
 
-/**
- * The content of an identify entry: one line per attribute kept, name + "：" + value, in one
- * block 210 px wide, floated left. Left out are names whose lower case holds ".sde." other than
- * at the first character, and the usual id and shape fields.
- */
+/** The content of an identify entry: one line per attribute kept. */
 export function identifyContent(attributes: Attributes): HTMLElement {
   const block = document.createElement('div');
   block.className = 'identify-content';
@@ -83,11 +78,7 @@ interface RowAttribute {
 }
 export type ResultRow = RowAttribute[];
 
-/**
- * A feature as a result row: names holding ".sde." (that case exactly) and "objectid_1" in any
- * case are left out; a feature left with nothing makes no row. "FID" and "OBJECTID" stay in the
- * row (locating needs them) but are not shown.
- */
+/** A feature as a result row, or none when nothing is kept; the ids stay in the row for locating. */
 export function resultRow(attributes: Attributes): ResultRow | undefined {
   const row = Object.entries(attributes)
     .filter(([name]) => !name.includes('.sde.') && name.toLowerCase() !== 'objectid_1')
@@ -111,11 +102,7 @@ export function rowLines(row: ResultRow): RowLine[] {
     });
 }
 
-/**
- * The info window's content of a located result: one line per attribute, each ended by a line
- * break. Left out are "FID", names holding ".sde." and "objectid_1" in any case; empty, blank,
- * missing, null, 0 and false show "<空>".
- */
+/** The info window's content of a located result: one line per attribute kept. */
 export function locatedContent(attributes: Attributes): DocumentFragment {
   const content = document.createDocumentFragment();
   for (const [name, value] of Object.entries(attributes)) {
