@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import { get, onePerTap, post, type Fields } from '../services/api';
 import { formatDate, isEmail, isPassword, isPhone, worktypeEntry, WORKTYPES, type Worktype } from './accounts';
 import { go } from '../shell/nav';
-import { isUserRecord, requireUser, signedInUser, storeUser, type UserInfo } from '../services/session';
+import { isUserRecord, session, storeUser, type UserInfo } from '../services/session';
 import type { RouteParams } from '../shell/screen';
 import type { AutocompleteTypes } from '@ionic/core';
 
@@ -101,7 +101,7 @@ function fieldsOf(record: Record<string, unknown>): Fields {
 /** Registration ("add") and account edit ("edit"), chosen by the route parameter `type`. */
 export function RegisterCtrl(params: RouteParams) {
   const mode: 'add' | 'edit' = params.type === 'edit' ? 'edit' : 'add';
-  const stored = mode === 'edit' ? signedInUser() : undefined;
+  const stored = mode === 'edit' ? session.user : undefined;
 
   let checkTimer: ReturnType<typeof setTimeout> | undefined;
   /** the name of the last check that got a reply */
@@ -149,9 +149,7 @@ export function RegisterCtrl(params: RouteParams) {
      */
     enter(): void {
       if (mode !== 'edit') return;
-      // only the user page opens the edit mode, and only for a signed-in user; by its address
-      // alone a signed-out user is sent to the sign-in screen
-      const user = requireUser('tab.login');
+      const user = session.user;
       if (user && String(user.id) !== String(ctrl.userInfo.id)) ctrl.startForm(user);
     },
 

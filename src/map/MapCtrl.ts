@@ -10,7 +10,7 @@ import { get } from '../services/api';
 import { currentPosition, POSITION_OPTIONS, type Position } from '../services/device';
 import { confirm } from '../services/dialogs';
 import { go } from '../shell/nav';
-import { signedInUser, type UserInfo } from '../services/session';
+import { session } from '../services/session';
 import type { RouteParams } from '../shell/screen';
 
 type MapKit = typeof import('./kit/mapKit');
@@ -35,8 +35,9 @@ export function MapCtrl(_params?: RouteParams) {
 
   const ctrl = reactive({
     title: '地图',
-    /** a copy of the signed-in user's record, or nothing */
-    userInfo: undefined as UserInfo | undefined,
+    get userInfo() {
+      return session.user;
+    },
     /** the catalogue's tree of the last successful load */
     layerDir: undefined as LayerDirNode | undefined,
     basemapLayer: undefined as BasemapList | undefined,
@@ -44,11 +45,6 @@ export function MapCtrl(_params?: RouteParams) {
     layerDirmodal: false,
     /** the catalogue shows */
     layerDirShown: false,
-
-    enter(): void {
-      const user = signedInUser();
-      ctrl.userInfo = user ? { ...user } : undefined;
-    },
 
     /** The page hands over the element "map" once it is there. */
     setMapElement(element: unknown): void {

@@ -1,6 +1,5 @@
 import { reactive, toRefs } from 'vue';
 import { hideLoading, showLoading } from '../services/dialogs';
-import { hideTabsUntilBackAt, showTabs } from '../shell/tabBar';
 import { router } from '../shell/routes';
 import { goBackInTab } from '../shell/tabStacks';
 import type { RouteParams } from '../shell/screen';
@@ -43,7 +42,6 @@ function messageOf(error: unknown): string {
  */
 export function QueryLayerCtrl(params: RouteParams) {
   const dataSourceName = params.id ?? '';
-  const showTabsAgain = hideTabsUntilBackAt('/tab/map');
   showLoading({ maxWidth: 100 });
 
   const districts = districtPickers();
@@ -166,7 +164,6 @@ export function QueryLayerCtrl(params: RouteParams) {
           const located = locatedFeature(reply);
           if (!located) return;
           const infoWindowModule = import('./kit/infoWindow');
-          showTabs();
           // back down the map tab's stack to its one map screen; opened by its address, the query
           // screen has none below it
           if (!goBackInTab()) void router.push('/tab/map');
@@ -179,9 +176,8 @@ export function QueryLayerCtrl(params: RouteParams) {
       );
     },
 
-    /** The leave step: the tab bar back at the map, which re-measures itself a little later. */
+    /** The leave step: the map, with the tab bar back, re-measures itself a little later. */
     destroy(): void {
-      showTabsAgain();
       setTimeout(() => liveMap.map?.updateSize(), MAP_RESIZE_DELAY_MS);
     },
   });

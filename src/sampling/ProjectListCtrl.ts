@@ -1,6 +1,6 @@
 import { get } from '../services/api';
 import { alert, confirm } from '../services/dialogs';
-import { signedInBelow } from '../shell/tabBar';
+import { session } from '../services/session';
 import { go } from '../shell/nav';
 import { PROJECT_LEVEL } from './levels';
 import { deletedOnSuccess, recordList } from './recordList';
@@ -8,18 +8,14 @@ import type { RouteParams } from '../shell/screen';
 
 /** The signed-in user's sampling batches, and the export of all their sampling data by e-mail. */
 export function ProjectListCtrl(_params: RouteParams) {
-  const signedIn = signedInBelow('/tab/tool');
   const list = recordList({
     title: '采样批次表',
     level: PROJECT_LEVEL,
-    listFields: { user_id: signedIn?.userInfo.id },
+    listFields: { user_id: session.user?.id },
     formParams: {},
     deleted: deletedOnSuccess,
     alertOnFailure: true,
     open: (record) => go('tab.point_list', { projectId: record.id }),
-    userInfo: signedIn?.userInfo,
-    built: signedIn !== undefined,
-    destroy: signedIn?.destroy,
   });
 
   const ctrl = Object.assign(list, {
@@ -29,7 +25,7 @@ export function ProjectListCtrl(_params: RouteParams) {
     },
 
     async sendExport(): Promise<void> {
-      const user = ctrl.userInfo;
+      const user = session.user;
       if (!user) return;
       const result = await get<unknown>('Sampling/SendEmail', { user_id: user.id, receiveEmail: user.email ?? '' }, { cache: false });
       if (result.kind === 'failure') alert('加载超时或出错！');
@@ -38,6 +34,6 @@ export function ProjectListCtrl(_params: RouteParams) {
     },
   });
 
-  if (signedIn) void ctrl.load();
+  void ctrl.load();
   return ctrl;
 }

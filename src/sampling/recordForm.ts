@@ -20,7 +20,7 @@ import {
 } from './formItem';
 import { frameworkAlert, isKey, type SamplingLevel } from './levels';
 import type { RouteParams } from '../shell/screen';
-import type { UserInfo } from '../services/session';
+import { session } from '../services/session';
 import { returnTo } from '../shell/tabStacks';
 
 export type Task = 'add' | 'edit' | 'query';
@@ -53,9 +53,6 @@ export interface RecordFormOptions {
   title: string;
   level: SamplingLevel;
   params: RouteParams;
-  /** the signed-in user; none when the sign-in check failed, and the screen then builds nothing */
-  userInfo?: UserInfo;
-  destroy?: () => void;
 }
 
 /**
@@ -74,8 +71,6 @@ export function recordForm(options: RecordFormOptions) {
     title: options.title,
     task,
     id,
-    built: options.userInfo !== undefined,
-    userInfo: options.userInfo,
     /** the form; none until loaded, and none when the stored one could not be read */
     form: undefined as FlatForm | SectionedForm | undefined,
     /** the sectioned forms show their content only once loaded */
@@ -178,7 +173,7 @@ export function recordForm(options: RecordFormOptions) {
     },
 
     async save(): Promise<void> {
-      const user = ctrl.userInfo;
+      const user = session.user;
       const form = ctrl.form;
       const key = ctrl.key;
       if (task === 'query' || !user || !form || !key) return;
@@ -200,17 +195,13 @@ export function recordForm(options: RecordFormOptions) {
       returnTo(level.list, level.parent ? { [level.parent.param]: parentId } : {});
       frameworkAlert('保存成功！');
     },
-
-    destroy: options.destroy,
   });
 
-  if (ctrl.built) {
-    if (sectioned) {
-      showLoading();
-      setTimeout(() => void ctrl.load(), SECTIONED_LOAD_DELAY_MS);
-    } else {
-      void ctrl.load();
-    }
+  if (sectioned) {
+    showLoading();
+    setTimeout(() => void ctrl.load(), SECTIONED_LOAD_DELAY_MS);
+  } else {
+    void ctrl.load();
   }
   return ctrl;
 }

@@ -3,7 +3,6 @@ import { get, type ApiResult, type Fields } from '../services/api';
 import { alert } from '../services/dialogs';
 import { go, type StateParams } from '../shell/nav';
 import { frameworkConfirm, type SamplingLevel, type SamplingRecord } from './levels';
-import type { UserInfo } from '../services/session';
 
 /** What a list screen shows: nothing, the failure line, the empty line, or its rows. */
 export type ListState = 'notLoaded' | 'failed' | 'empty' | 'filled';
@@ -21,10 +20,6 @@ export interface RecordListOptions {
   alertOnFailure: boolean;
   /** a tap on a row */
   open(record: SamplingRecord): void;
-  userInfo?: UserInfo;
-  /** false for a screen that stopped at its sign-in check */
-  built?: boolean;
-  destroy?: () => void;
 }
 
 /** The deletion of a batch counts only on "success"; of a point or a horizon on anything but "error". */
@@ -42,9 +37,6 @@ export function recordList(options: RecordListOptions) {
 
   const ctrl = reactive({
     title: options.title,
-    /** false when the screen stopped at its sign-in check: it then shows nothing */
-    built: options.built ?? true,
-    userInfo: options.userInfo,
     failed: false,
     /** the rows in the reply's order; none until a list has arrived */
     items: undefined as SamplingRecord[] | undefined,
@@ -82,8 +74,6 @@ export function recordList(options: RecordListOptions) {
       const index = ctrl.items.findIndex((row) => String(row.id) === String(record.id));
       if (index >= 0) ctrl.items.splice(index, 1);
     },
-
-    destroy: options.destroy,
   });
   return ctrl;
 }

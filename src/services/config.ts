@@ -1,5 +1,5 @@
 /** The configuration record that `config.js` defines before the app starts. */
-export interface AppConfig {
+interface AppConfig {
   url: {
     hostUrl: string;
     tolvane: string;
