@@ -124,7 +124,7 @@ async function read(session: Session): Promise<MemoryReading> {
   const { metrics } = await cdp.send('Performance.getMetrics');
   const metric = (name: string) => metrics.find((m) => m.name === name)?.value ?? Number.NaN;
   const map = await page.evaluate(() => {
-    const m = (globalThis as unknown as { config: { map: OlMap } }).config.map;
+    const m = (globalThis as unknown as { liveMap: { map: OlMap } }).liveMap.map;
     return { layers: m.getLayers().getLength(), overlays: m.getOverlays().getLength(), timers: window.__bench.timers?.size ?? 0 };
   });
   return { heapUsed: heap.usedSize, listeners: metric('JSEventListeners'), nodes: metric('Nodes'), ...map };

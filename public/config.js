@@ -6,8 +6,6 @@
 var config = (function () {
   var hostUrl = 'http://soil.example.cn';
   return {
-    map: null,
-    layerArr: [],
     url: {
       hostUrl: hostUrl,
       tolvane: hostUrl + '/Tolvane/api',

@@ -83,8 +83,6 @@ function fieldsOf(params: URLSearchParams): Fields {
 function configScript(host: string): string {
   const hostUrl = `http://${host}`;
   const record = {
-    map: null,
-    layerArr: [],
     url: { hostUrl, tolvane: `${hostUrl}/Tolvane/api`, workspaceId: 'soil', arcgisUrl: `${hostUrl}/arcgis/rest/services/` },
     tdtToken: '0123456789abcdef0123456789abcdef',
     tdtDomain: host,

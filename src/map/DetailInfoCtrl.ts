@@ -2,14 +2,12 @@ import { reactive } from 'vue';
 import { has, isWebAddress, openInAppBrowser } from '../services/device';
 import type { RouteParams } from '../shell/screen';
 
-export const DETAIL_PAGE_TARGET = '_blank';
-export const DETAIL_PAGE_OPTIONS = 'location=yes,toolbar=yes,toolbarposition=top,closebuttoncaption=关闭';
+const DETAIL_PAGE_TARGET = '_blank';
+const DETAIL_PAGE_OPTIONS = 'location=yes,toolbar=yes,toolbarposition=top,closebuttoncaption=关闭';
 
 /**
- * The `url` parameter of a route address ("/tab/detailInfo/?a=1&url=..."): read from the address
- * as it stands, between its first "?" and a second one, and percent-decoded once. The router's
- * parsed query decodes differently (a "+" as a blank, several values), hence this reading. A
- * value that does not decode (a stray "%") counts as no address.
+ * The `url` parameter of a route address ("/tab/detailInfo/?a=1&url=..."), read from the address
+ * as it stands: the router's parsed query decodes differently (a "+" as a blank, several values).
  */
 export function urlParamOf(address: string): string | undefined {
   const first = address.indexOf('?');

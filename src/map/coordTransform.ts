@@ -19,7 +19,7 @@ export function out_of_china(lng: number, lat: number): boolean {
   return !(lng > 73.66 && lng < 135.05 && lat > 3.86 && lat < 53.55);
 }
 
-export function transformlat(x: number, y: number): number {
+function transformlat(x: number, y: number): number {
   let ret = -100.0 + 2.0 * x + 3.0 * y + 0.2 * y * y + 0.1 * x * y + 0.2 * Math.sqrt(Math.abs(x));
   ret += ((20.0 * Math.sin(6.0 * x * PI) + 20.0 * Math.sin(2.0 * x * PI)) * 2.0) / 3.0;
   ret += ((20.0 * Math.sin(y * PI) + 40.0 * Math.sin((y / 3.0) * PI)) * 2.0) / 3.0;
@@ -27,7 +27,7 @@ export function transformlat(x: number, y: number): number {
   return ret;
 }
 
-export function transformlng(x: number, y: number): number {
+function transformlng(x: number, y: number): number {
   let ret = 300.0 + x + 2.0 * y + 0.1 * x * x + 0.1 * x * y + 0.1 * Math.sqrt(Math.abs(x));
   ret += ((20.0 * Math.sin(6.0 * x * PI) + 20.0 * Math.sin(2.0 * x * PI)) * 2.0) / 3.0;
   ret += ((20.0 * Math.sin(x * PI) + 40.0 * Math.sin((x / 3.0) * PI)) * 2.0) / 3.0;
@@ -53,4 +53,3 @@ export function gcj02towgs84(lngIn: number | string, latIn: number | string): [n
   return [lng * 2 - mglng, lat * 2 - mglat];
 }
 
-export const coordTransform = { gcj02towgs84, out_of_china, transformlat, transformlng };

@@ -1,4 +1,6 @@
 import { appConfig } from '../services/config';
+import type { Coordinate } from './kit/arcgisRequest';
+import { gcj02towgs84 } from './coordTransform';
 
 /** One district record of the AMap district search. */
 export interface DistrictRecord {
@@ -15,7 +17,7 @@ export interface DistrictRecord {
 export type DistrictLevel = 'province' | 'city' | 'district';
 
 /** Sent as the service's script client would identify itself. */
-export const DISTRICT_PLATFORM = 'JS';
+const DISTRICT_PLATFORM = 'JS';
 
 /**
  * Asks the district search for one district (`keywords`, its adcode) and answers its record: the
@@ -43,4 +45,29 @@ export async function districtRequest(keywords: string, level: DistrictLevel, ex
   const record = Array.isArray(reply.districts) ? (reply.districts[0] as DistrictRecord | undefined) : undefined;
   if (!record || typeof record !== 'object') throw new Error(`district search: no district ${keywords} (${String(reply.info ?? '')})`);
   return record;
+}
+
+/** The ArcGIS JSON form of a district polygon. */
+export interface QueryPolygon {
+  rings: Coordinate[][];
+  spatialReference: { wkid: number };
+}
+
+/** A district boundary (GCJ-02 text) as a WGS-84 polygon. */
+function boundaryPolygon(polyline: string): QueryPolygon {
+  const rings = polyline.split('|').map((ring) =>
+    ring.split(';').map((point) => {
+      const [lng, lat] = point.split(',');
+      return gcj02towgs84(parseFloat(lng), parseFloat(lat));
+    }),
+  );
+  return { rings, spatialReference: { wkid: 4326 } };
+}
+
+/** The boundary of one district as a WGS-84 polygon; a district without a boundary fails. */
+export function districtBoundary(adcode: string, level: DistrictLevel): Promise<QueryPolygon> {
+  return districtRequest(adcode, level, 'all').then((record) => {
+    if (typeof record.polyline !== 'string' || record.polyline === '') throw new Error(`district ${record.adcode}: no boundary`);
+    return boundaryPolygon(record.polyline);
+  });
 }

@@ -1,9 +1,5 @@
 /** The configuration record that `config.js` defines before the app starts. */
 interface AppConfig {
-  /** the app's one map, set by the map screen */
-  map: unknown;
-  /** the four TianDiTu layers: vector map, vector annotation, imagery map, imagery annotation */
-  layerArr: unknown[];
   url: {
     hostUrl: string;
     tolvane: string;

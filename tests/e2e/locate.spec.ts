@@ -1,5 +1,4 @@
 import { expect, test, type Page } from '@playwright/test';
-import type OlMap from 'ol/Map';
 import { expectTitle, shownScreen, signIn } from './support';
 import { ACCOUNTS, openCatalogue, openGroups, swipeQuery } from './mapSupport';
 import { infoWindow, locateRow, openQuery, paramsOf, resultRows, rowTexts, startOnMap, tick, watch, windowLines } from './querySupport';
@@ -12,7 +11,7 @@ const QUERY = '/dynamicLayer/MapServer/dynamicLayer/query';
 /** The map's view and the info window's place, as the page has them. */
 const mapState = (page: Page) =>
   page.evaluate(() => {
-    const map = globalThis.config.map as OlMap;
+    const map = globalThis.liveMap.map!;
     const view = map.getView();
     return {
       zoom: view.getZoom(),

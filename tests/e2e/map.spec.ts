@@ -1,26 +1,25 @@
 import { expect, test, type Page } from '@playwright/test';
-import type OlMap from 'ol/Map';
 import { expectTitle } from './support';
 import { catalogue, mapLayerIds, mapReady, openCatalogue, openGroups, tickBox, watchExports, watchTiles } from './mapSupport';
 
 /** The view's centre and zoom step. */
 const view = (page: Page) =>
   page.evaluate(() => {
-    const v = (globalThis.config.map as OlMap).getView();
+    const v = globalThis.liveMap.map!.getView();
     return { center: v.getCenter()!.map((n) => Math.round(n * 1e6) / 1e6), zoom: v.getZoom() };
   });
 
 /** The zoom step once the zoom buttons' animation has ended. */
 const settledZoom = (page: Page) =>
   page.evaluate(() => {
-    const v = (globalThis.config.map as OlMap).getView();
+    const v = globalThis.liveMap.map!.getView();
     return v.getAnimating() ? undefined : v.getZoom();
   });
 
 /** How many of the map's own graphics lie at a place (the marker is the only one there can be). */
 const markersAt = (page: Page, [lon, lat]: [number, number]) =>
   page.evaluate(([x, y]) => {
-    const map = globalThis.config.map as OlMap;
+    const map = globalThis.liveMap.map!;
     map.renderSync();
     const pixel = map.getPixelFromCoordinate([x, y]);
     return map.getFeaturesAtPixel(pixel, { hitTolerance: 2 }).length;
@@ -48,7 +47,7 @@ test('the start view asks tile level 6 of both vector layers, the centre tile of
   await expect.poll(() => tiles.some((t) => t.level === 2)).toBe(true);
   expect(Math.min(...tiles.map((t) => t.level))).toBe(2);
 
-  await page.evaluate(() => (globalThis.config.map as OlMap).getView().setZoom(15));
+  await page.evaluate(() => globalThis.liveMap.map!.getView().setZoom(15));
   const zoomIn = page.locator('.ol-zoom-in');
   for (const step of [16, 17, 17, 17]) {
     await zoomIn.click();
@@ -79,7 +78,7 @@ test.describe('the position', () => {
     await expect.poll(() => markersAt(page, [118.9005, 32.1])).toBe(1);
     expect(await markersAt(page, [118.9, 32.1])).toBe(0);
 
-    await page.evaluate(() => (globalThis.config.map as OlMap).getView().setZoom(12));
+    await page.evaluate(() => globalThis.liveMap.map!.getView().setZoom(12));
     await context.setGeolocation({ longitude: 0, latitude: 32.1 });
     await locate.click();
     await positionAnswered(page);

@@ -1,5 +1,4 @@
 import { expect, test, type Page } from '@playwright/test';
-import type OlMap from 'ol/Map';
 import { signIn } from './support';
 import { ACCOUNTS, mapLayerIds, openCatalogue, openGroups } from './mapSupport';
 import { closeCatalogue, infoWindow, paramsOf, startOnMap, tapMap, tapMapSettled, tick, watch, windowLines } from './querySupport';
@@ -14,7 +13,7 @@ const definitionsSet = (page: Page, count: number) =>
   expect
     .poll(() =>
       page.evaluate(() => {
-        const layer = (globalThis.config.map as OlMap).getLayers().getArray().find((l) => l.get('id') === 'dynamicLayer');
+        const layer = globalThis.liveMap.map!.getLayers().getArray().find((l) => l.get('id') === 'dynamicLayer');
         return (layer?.get('visibleLayers') as number[] | undefined)?.length;
       }),
     )
@@ -56,7 +55,7 @@ test('one tap after 点查 asks every visible service in map order; a failed rep
   expect(point.y).toBeCloseTo(31.92, 2);
   expect(point.spatialReference).toEqual({ wkid: 4326 });
   expect(mapExtent.split(',').map(Number)).toHaveLength(4);
-  const size = await page.evaluate(() => (globalThis.config.map as OlMap).getSize());
+  const size = await page.evaluate(() => globalThis.liveMap.map!.getSize());
   expect(imageDisplay).toBe(`${size![0]},${size![1]},96`);
   expect(params[0].layers).toBe('all:0');
   // the tap used up the arming: a second tap (below the window, which stands above its point) asks nothing

@@ -1,5 +1,4 @@
 import { expect, type Page, type Request } from '@playwright/test';
-import type OlMap from 'ol/Map';
 
 export interface TileAsk {
   host: string;
@@ -52,11 +51,11 @@ export const layerNames = (ask: ExportAsk | undefined) => ask?.layers?.map((laye
 
 /** Waits until the map is built and has drawn its first frame. */
 export async function mapReady(page: Page): Promise<void> {
-  await page.waitForFunction(() => (globalThis.config?.map as OlMap | null)?.isRendered() === true);
+  await page.waitForFunction(() => globalThis.liveMap?.map?.isRendered() === true);
 }
 
 /** The ids of the map's layers, from the bottom up. */
-export const mapLayerIds = (page: Page) => page.evaluate(() => (globalThis.config.map as OlMap).getLayers().getArray().map((layer) => layer.get('id') as string));
+export const mapLayerIds = (page: Page) => page.evaluate(() => globalThis.liveMap.map!.getLayers().getArray().map((layer) => layer.get('id') as string));
 
 export const catalogue = (page: Page) => page.locator('ion-modal.layer-dir');
 

@@ -1,5 +1,4 @@
 import { expect, type Page, type Request } from '@playwright/test';
-import type OlMap from 'ol/Map';
 import { expectTitle, shownScreen } from './support';
 import { catalogue, mapReady, openCatalogue, openGroups, swipeQuery, tickBox } from './mapSupport';
 
@@ -48,7 +47,7 @@ export function watch(page: Page, suffix: string): Request[] {
 
 /** A tap on the map at a map coordinate. */
 export async function tapMap(page: Page, coordinate: [number, number]): Promise<void> {
-  const [x, y] = await page.evaluate((at) => (globalThis.config.map as OlMap).getPixelFromCoordinate(at), coordinate);
+  const [x, y] = await page.evaluate((at) => globalThis.liveMap.map!.getPixelFromCoordinate(at), coordinate);
   const box = (await page.locator('#map').boundingBox())!;
   await page.mouse.click(box.x + x, box.y + y);
 }
@@ -56,7 +55,7 @@ export async function tapMap(page: Page, coordinate: [number, number]): Promise<
 /** A tap on the map, once OpenLayers has handed it to the map's listeners. */
 export async function tapMapSettled(page: Page, coordinate: [number, number]): Promise<void> {
   await page.evaluate(() => {
-    const map = globalThis.config.map as OlMap;
+    const map = globalThis.liveMap.map!;
     (window as { __tapped?: Promise<void> }).__tapped = new Promise((done) => map.once('click', () => setTimeout(done, 0)));
   });
   await tapMap(page, coordinate);

@@ -5,7 +5,10 @@ import type ImageArcGISRest from 'ol/source/ImageArcGISRest';
 import { TDTLayer, tdtTileUrl } from '../../src/map/kit/TDTLayer';
 import { REDRAW_STAMP, SEPARATE_FLAG, layerUtil, mapServiceLayer, type LayerDirNode } from '../../src/map/kit/layerUtil';
 import { readServiceInfo } from '../../src/map/kit/serviceInfo';
-import { collectCheckedLayers, levelReaches, resizeMapWhenLoaded } from '../../src/map/MapCtrl';
+import { liveMap } from '../../src/map/kit/liveMap';
+import { resizeMapWhenLoaded } from '../../src/map/kit/mapKit';
+import { collectCheckedLayers } from '../../src/map/layerTree';
+import { levelReaches } from '../../src/map/levelCheck';
 
 vi.mock('../../src/map/kit/serviceInfo', () => ({ readServiceInfo: vi.fn(async () => ({ layers: [{ id: 0, name: 'own', defaultVisibility: true }, { id: 1, name: 'hidden', defaultVisibility: false }] })) }));
 // OpenLayers watches its target's size; a map without a target needs no more than this in jsdom
@@ -19,8 +22,6 @@ const ARCGIS = 'http://gis.test/arcgis/rest/services/';
 
 beforeEach(() => {
   globalThis.config = {
-    map: null,
-    layerArr: [],
     url: { hostUrl: 'http://gis.test', tolvane: '', workspaceId: 'soil', arcgisUrl: ARCGIS },
     tdtToken: 'abc',
     tdtDomain: 'tianditu.gov.cn',
@@ -94,8 +95,8 @@ describe('the layer tool', () => {
       updates.push({ ...source.getParams(), ...params });
       update(params);
     });
-    globalThis.config.map = map;
-    layerUtil.map = null;
+    liveMap.map = map;
+    liveMap.dynamicLayer = dynamicLayer;
   });
   afterEach(() => vi.useRealTimers());
 
@@ -176,10 +177,10 @@ describe('the layer tool', () => {
   });
 
   test('before there is a map the tool does nothing, and takes the map once there is one', () => {
-    globalThis.config.map = null;
+    liveMap.map = null;
     layerUtil.onClick([node('x', 'Point')]);
     expect(updates).toHaveLength(0);
-    globalThis.config.map = map;
+    liveMap.map = map;
     layerUtil.onClick([node('x', 'Point')]);
     expect(updates).toHaveLength(1);
   });

@@ -32,8 +32,6 @@ beforeEach(() => {
   vi.clearAllMocks();
   sent = [];
   globalThis.config = {
-    map: null,
-    layerArr: [],
     url: { hostUrl: 'http://gis.test', tolvane: 'http://gis.test/Tolvane/api', workspaceId: 'soil', arcgisUrl: ARCGIS },
     tdtToken: '',
     tdtDomain: '',

@@ -8,10 +8,7 @@ import { appConfig } from '../../services/config';
  * type for the vector and imagery base maps and their annotation layers.
  */
 
-export type VecOrImg = 'vector' | 'imagery';
-export type MapOrAnno = 'map' | 'anno';
-
-export interface Extent {
+interface Extent {
   xmin: number;
   ymin: number;
   xmax: number;
@@ -19,7 +16,7 @@ export interface Extent {
   spatialReference: { wkid: number };
 }
 
-export interface LevelOfDetail {
+interface LevelOfDetail {
   level: number;
   /** degrees per pixel */
   resolution: number;
@@ -28,7 +25,7 @@ export interface LevelOfDetail {
 }
 
 /** The tile levels, farthest out first; the values are the service's own and must stay exact. */
-export const TDT_LEVELS: readonly LevelOfDetail[] = [
+const TDT_LEVELS: readonly LevelOfDetail[] = [
   { level: 1, resolution: 0.7031249999891485, scale: 2.958293554545656e8 },
   { level: 2, resolution: 0.35156249999999994, scale: 1.479146777272828e8 },
   { level: 3, resolution: 0.17578124999999997, scale: 7.39573388636414e7 },
@@ -55,10 +52,9 @@ export const TDT_LEVELS: readonly LevelOfDetail[] = [
 export const TDT_RESOLUTIONS: readonly number[] = TDT_LEVELS.map((lod) => lod.resolution);
 
 const WGS84 = { wkid: 4326 };
-export const INITIAL_EXTENT: Extent = { xmin: 73.328, ymin: 13.041, xmax: 135.204, ymax: 46.835, spatialReference: WGS84 };
-export const FULL_EXTENT: Extent = { xmin: -180, ymin: -90, xmax: 180, ymax: 90, spatialReference: WGS84 };
+const FULL_EXTENT: Extent = { xmin: -180, ymin: -90, xmax: 180, ymax: 90, spatialReference: WGS84 };
 
-export const TILE_INFO = {
+const TILE_INFO = {
   dpi: 96,
   rows: 256,
   cols: 256,
@@ -76,10 +72,7 @@ const KINDS: Record<string, { code: string; hostBy: 'col' | 'row' }> = {
   'imagery/anno': { code: 'cia', hostBy: 'row' },
 };
 
-/**
- * The address of one tile of a kind, or the empty text (no tile) for a kind that is none of the
- * four. Spread over the hosts t0 ... t7 by column or row, mod 8.
- */
+/** The address of one tile of a kind, or the empty text (no tile) for a kind that is none of the four. */
 export function tdtTileUrl(vecOrImg: string, mapOrAnno: string, level: number, row: number, col: number): string {
   const kind = Object.hasOwn(KINDS, `${vecOrImg}/${mapOrAnno}`) ? KINDS[`${vecOrImg}/${mapOrAnno}`] : undefined;
   if (!kind) return '';
@@ -112,11 +105,6 @@ export function tdtTileUrl(vecOrImg: string, mapOrAnno: string, level: number, r
 export class TDTLayer extends TileLayer<TileImage> {
   readonly vecOrImg: string;
   readonly mapOrAnno: string;
-  readonly spatialReference = WGS84;
-  readonly initialExtent = INITIAL_EXTENT;
-  readonly fullExtent = FULL_EXTENT;
-  readonly tileInfo = TILE_INFO;
-  readonly loaded = true;
 
   constructor(vecOrImg?: string, mapOrAnno?: string) {
     super({});

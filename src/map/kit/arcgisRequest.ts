@@ -3,16 +3,16 @@
  * few geometry helpers that go with them.
  */
 
-export type RestValue = string | number | boolean | object | null | undefined;
+type RestValue = string | number | boolean | object | null | undefined;
 export type RestParams = Record<string, RestValue>;
 
 /** An address with its parameters longer than this goes as a POST with form fields. */
 export const MAX_GET_LENGTH = 2000;
 /** A request gives up after this long. */
-export const REQUEST_TIMEOUT_MS = 60_000;
+const REQUEST_TIMEOUT_MS = 60_000;
 
 /** Parameters in REST form: records and lists as JSON, nothing for absent values. */
-export function restForm(params: RestParams): URLSearchParams {
+function restForm(params: RestParams): URLSearchParams {
   const form = new URLSearchParams();
   for (const [name, value] of Object.entries(params)) {
     if (value === undefined || value === null) continue;
@@ -21,13 +21,8 @@ export function restForm(params: RestParams): URLSearchParams {
   return form;
 }
 
-/** The parameters every query carries: a new time stamp (so that no cache answers) and `f`. */
-export function queryParams(params: RestParams): RestParams {
-  return { ...params, timeStamp: Date.now(), f: 'json' };
-}
-
 /** A failed REST request: the service's error object, a bad status, no JSON, no connection, time-out. */
-export class ArcgisError extends Error {
+class ArcgisError extends Error {
   constructor(
     message: string,
     readonly code?: number,

@@ -1,23 +1,22 @@
 import { isWebAddress, openSystemBrowser, opensNewWindows } from '../../services/device';
 
 /**
- * The three ways a feature's attributes are shown: as an identify entry of the info window, as a
- * result row of the attribute query, and as the info window of a located result. Each has its own
- * rule for what is left out and how a value shows. Names and values always become text nodes, so
- * markup in them shows as plain characters; an address becomes a link only when it is http(s).
+ * The three ways a feature's attributes are shown: an identify entry, a result row of the
+ * attribute query, the info window of a located result. Names and values always become text
+ * nodes, never markup.
  */
 
 export type Attributes = Record<string, unknown>;
 
 /** The attribute that holds a feature's detail address. */
-export const DETAIL_FIELD = '详细信息';
-export const DETAIL_LINK_TEXT = '点击查看';
-export const EMPTY_VALUE = '<空>';
+const DETAIL_FIELD = '详细信息';
+const DETAIL_LINK_TEXT = '点击查看';
+const EMPTY_VALUE = '<空>';
 
 const IDENTIFY_HIDDEN = ['object', 'shape', 'fid', 'id', 'objectid', 'objectid_1'];
 
 /** A link of class "detailInfo": it navigates nowhere itself; the tab page opens its `data`. */
-export function detailLink(address: string): HTMLAnchorElement {
+function detailLink(address: string): HTMLAnchorElement {
   const link = document.createElement('a');
   link.className = 'detailInfo';
   link.setAttribute('data', address);
@@ -40,11 +39,7 @@ function identifyValue(value: unknown): string {
   return text.trim() === '' ? EMPTY_VALUE : text;
 }
 
-/**
- * The content of an identify entry: one line per attribute kept, name + "：" + value, in one
- * block 210 px wide, floated left. Left out are names whose lower case holds ".sde." other than
- * at the first character, and the usual id and shape fields.
- */
+/** The content of an identify entry: one line per attribute kept. */
 export function identifyContent(attributes: Attributes): HTMLElement {
   const block = document.createElement('div');
   block.className = 'identify-content';
@@ -77,17 +72,13 @@ export function identifyContent(attributes: Attributes): HTMLElement {
 }
 
 /** A result row of the attribute query: the attributes kept, in the reply's order. */
-export interface RowAttribute {
+interface RowAttribute {
   name: string;
   value: unknown;
 }
 export type ResultRow = RowAttribute[];
 
-/**
- * A feature as a result row: names holding ".sde." (that case exactly) and "objectid_1" in any
- * case are left out; a feature left with nothing makes no row. "FID" and "OBJECTID" stay in the
- * row (locating needs them) but are not shown.
- */
+/** A feature as a result row, or none when nothing is kept; the ids stay in the row for locating. */
 export function resultRow(attributes: Attributes): ResultRow | undefined {
   const row = Object.entries(attributes)
     .filter(([name]) => !name.includes('.sde.') && name.toLowerCase() !== 'objectid_1')
@@ -96,7 +87,7 @@ export function resultRow(attributes: Attributes): ResultRow | undefined {
 }
 
 /** One shown line of a result row: name + ": " + text, or the detail link to `link`. */
-export interface RowLine {
+interface RowLine {
   name: string;
   text: string;
   link?: string;
@@ -111,11 +102,7 @@ export function rowLines(row: ResultRow): RowLine[] {
     });
 }
 
-/**
- * The info window's content of a located result: one line per attribute, each ended by a line
- * break. Left out are "FID", names holding ".sde." and "objectid_1" in any case; empty, blank,
- * missing, null, 0 and false show "<空>".
- */
+/** The info window's content of a located result: one line per attribute kept. */
 export function locatedContent(attributes: Attributes): DocumentFragment {
   const content = document.createDocumentFragment();
   for (const [name, value] of Object.entries(attributes)) {

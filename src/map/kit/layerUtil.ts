@@ -1,8 +1,8 @@
 import type Map from 'ol/Map';
-import type BaseLayer from 'ol/layer/Base';
 import ImageLayer from 'ol/layer/Image';
 import ImageArcGISRest from 'ol/source/ImageArcGISRest';
 import { appConfig } from '../../services/config';
+import { liveMap } from './liveMap';
 import { readServiceInfo } from './serviceInfo';
 
 /** One node of the layer catalogue's tree as the server sends it; `is_show` is the app's own. */
@@ -18,7 +18,7 @@ export interface LayerDirNode {
 }
 
 /** One dynamic layer definition exactly as it goes into an export's `dynamicLayers`. */
-export interface DynamicLayerInfo {
+interface DynamicLayerInfo {
   id: number;
   name: string;
   source: { type: 'mapLayer'; mapLayerId: number } | { type: 'dataLayer'; dataSource: { type: 'table' | 'raster'; workspaceId: string; dataSourceName: string } };
@@ -27,7 +27,7 @@ export interface DynamicLayerInfo {
   maxScale: number;
 }
 
-export interface DrawingInfo {
+interface DrawingInfo {
   renderer: { type: 'simple'; symbol: Record<string, unknown> } | null;
 }
 
@@ -40,7 +40,7 @@ interface OwnLayers {
 /** The mark of a layer drawn as a map service of its own. */
 export const SEPARATE_FLAG = 'symbol_config_true';
 /** Time after an application before each drawn layer is drawn once more. */
-export const REDRAW_DELAY_MS = 500;
+const REDRAW_DELAY_MS = 500;
 /** Parameter of a redraw that no cache may answer. */
 export const REDRAW_STAMP = '_ts';
 
@@ -49,7 +49,7 @@ const GROUP_ORDER = ['Point', 'Polyline', 'Polygon', 'RasterDataset'];
 const solidLine = (color: number[], width: number) => ({ type: 'esriSLS', style: 'esriSLSSolid', color, width });
 
 /** The symbols as ArcGIS Server receives them: opaque colours, sizes and widths in points. */
-export const SYMBOLS: Record<string, Record<string, unknown>> = {
+const SYMBOLS: Record<string, Record<string, unknown>> = {
   Point: { type: 'esriSMS', style: 'esriSMSCircle', color: [0, 130, 87, 255], size: 8, angle: 0, xoffset: 0, yoffset: 0, outline: solidLine([0, 0, 0, 255], 1) },
   // 1.5 pixels
   Polyline: solidLine([48, 127, 105, 255], 1.125),
@@ -67,9 +67,6 @@ export function mapServiceLayer(url: string, properties: Record<string, unknown>
     source: new ImageArcGISRest({ url, ratio: 1, hidpi: false, params: { dpi: 96, format: 'png8', transparent: true } }),
   });
 }
-
-const isMapService = (layer: BaseLayer): layer is ImageLayer<ImageArcGISRest> =>
-  layer instanceof ImageLayer && layer.getSource() instanceof ImageArcGISRest;
 
 /** Draws a map-service layer again, past any cache; a layer no longer on the map is left alone. */
 function redraw(map: Map, layer: ImageLayer<ImageArcGISRest>): void {
@@ -98,6 +95,22 @@ const DEFAULT_OWN: OwnLayers = {
   visible: [0],
 };
 
+/** Adds a ticked layer as a dynamic layer of "dynamicLayer", and its drawing options. */
+function addDynamicLayer(treeNode: LayerDirNode, dynamicLayerInfos: DynamicLayerInfo[], options: Array<DrawingInfo | null>): void {
+  const raster = treeNode.layer_type === 'RasterDataset';
+  dynamicLayerInfos.push({
+    id: dynamicLayerInfos.length,
+    name: treeNode.layer_id ?? '',
+    source: {
+      type: 'dataLayer',
+      dataSource: { type: raster ? 'raster' : 'table', workspaceId: appConfig().url.workspaceId, dataSourceName: treeNode.layer_id ?? '' },
+    },
+    minScale: 0,
+    maxScale: 0,
+  });
+  options.push({ renderer: raster ? null : { type: 'simple', symbol: SYMBOLS[treeNode.layer_type ?? ''] } });
+}
+
 /**
  * Puts the layers ticked in the catalogue on the map. Most become dynamic layers of the one map
  * service "dynamicLayer", with the symbols above; a layer whose `symbol_config` is the text "true"
@@ -106,18 +119,9 @@ const DEFAULT_OWN: OwnLayers = {
  * the separate services.
  */
 export const layerUtil = {
-  map: null as Map | null,
-
-  init(): void {},
-
+  /** Used before there is a map, it does nothing. */
   onClick(nodes: LayerDirNode[]): void {
-    layerUtil.getCheckedNodes(nodes);
-  },
-
-  getCheckedNodes(nodes: LayerDirNode[]): void {
-    // the map comes from config on first use; used before there is one, the call does nothing
-    layerUtil.map ??= (appConfig().map as Map | null) ?? null;
-    const map = layerUtil.map;
+    const { map, dynamicLayer } = liveMap;
     if (!map) return;
     const layers = map.getLayers();
 
@@ -128,13 +132,12 @@ export const layerUtil = {
     }
 
     const working = GROUP_ORDER.flatMap((type) => nodes.filter((node) => node.layer_type === type));
-    const dynamicLayer = layers.getArray().find((layer) => layer.get('id') === 'dynamicLayer');
-    if (!dynamicLayer || !isMapService(dynamicLayer)) return;
+    if (!dynamicLayer) return;
 
     const own: OwnLayers = dynamicLayer.get('ownLayers') ?? DEFAULT_OWN;
     const dynamicLayerInfos: DynamicLayerInfo[] = own.infos.map((info) => ({ ...info }));
     const options: Array<DrawingInfo | null> = dynamicLayerInfos.map(() => null);
-    for (const node of working) if (node.symbol_config !== 'true') layerUtil.addDynamicLayer(node, dynamicLayerInfos, options);
+    for (const node of working) if (node.symbol_config !== 'true') addDynamicLayer(node, dynamicLayerInfos, options);
 
     // the definitions first, without a redraw; then the drawing options, which redraw at once
     const definitions = dynamicLayerInfos.map(({ id, name, source, minScale, maxScale }): DynamicLayerInfo => {
@@ -159,20 +162,5 @@ export const layerUtil = {
       });
       setTimeout(() => redraw(map, layer), REDRAW_DELAY_MS);
     }
-  },
-
-  addDynamicLayer(treeNode: LayerDirNode, dynamicLayerInfos: DynamicLayerInfo[], options: Array<DrawingInfo | null>): void {
-    const raster = treeNode.layer_type === 'RasterDataset';
-    dynamicLayerInfos.push({
-      id: dynamicLayerInfos.length,
-      name: treeNode.layer_id ?? '',
-      source: {
-        type: 'dataLayer',
-        dataSource: { type: raster ? 'raster' : 'table', workspaceId: appConfig().url.workspaceId, dataSourceName: treeNode.layer_id ?? '' },
-      },
-      minScale: 0,
-      maxScale: 0,
-    });
-    options.push({ renderer: raster ? null : { type: 'simple', symbol: SYMBOLS[treeNode.layer_type ?? ''] } });
   },
 };

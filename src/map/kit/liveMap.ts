@@ -1,7 +1,25 @@
-import type Map from 'ol/Map';
+import type OlMap from 'ol/Map';
+import type ImageLayer from 'ol/layer/Image';
+import type ImageArcGISRest from 'ol/source/ImageArcGISRest';
+import type { TDTLayer } from './TDTLayer';
 
 /**
- * The holder through which the map modules reach the app's one map. The map screen fills it once
- * its map is built (and `config.map` with the same map); until then it is empty.
+ * The app's one map and the layers it is built with, as every map module and screen reaches them.
+ * The map screen fills the record once, when it has built the map; until then it is empty. Only
+ * types come from OpenLayers here: the first screen loads this module before the map's modules.
  */
-export const application: { map: Map | null } = { map: null };
+interface LiveMap {
+  map: OlMap | null;
+  /** vector map, vector annotation, imagery map, imagery annotation; one pair is on the map */
+  baseLayers: readonly TDTLayer[];
+  /** the map service "dynamicLayer" that draws the catalogue's soil layers */
+  dynamicLayer: ImageLayer<ImageArcGISRest> | null;
+}
+
+export const liveMap: LiveMap = { map: null, baseLayers: [], dynamicLayer: null };
+
+declare global {
+  // the same record, for the browser tests and the bench, which reach the map through the page
+  var liveMap: LiveMap;
+}
+globalThis.liveMap = liveMap;

@@ -1,10 +1,10 @@
 /** What the app reads of an ArcGIS Server map service's description. */
-export interface ServiceInfo {
+interface ServiceInfo {
   layers: Array<{ id: number; name: string; defaultVisibility?: boolean; minScale?: number; maxScale?: number }>;
 }
 
 /** Gives up on a description after this long. */
-export const DESCRIPTION_TIMEOUT_MS = 60_000;
+const DESCRIPTION_TIMEOUT_MS = 60_000;
 
 /**
  * Reads a map service's description (`?f=json`). A failed request, a reply that is not JSON and
