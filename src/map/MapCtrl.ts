@@ -26,6 +26,8 @@ const REFRESH_QUESTION = '确定要刷新图层目录吗？';
 export function MapCtrl(_params?: RouteParams) {
   // OpenLayers objects stay outside Vue's reactive state
   let kit: MapKit | undefined;
+  /** "点查" has armed the next tap */
+  let identifyArmed = false;
   /** made with the first position */
   let marker: PositionMarker | undefined;
   let mapElementFound: (element: HTMLElement) => void;
@@ -71,10 +73,21 @@ export function MapCtrl(_params?: RouteParams) {
       marker?.show(position);
     },
 
-    async identify(): Promise<void> {
-      if (!liveMap.map) return;
-      const { activate } = await import('./kit/mapIdentify');
-      activate();
+    /**
+     * "点查": the next tap on the map identifies what lies under it. The tap is OpenLayers' `click`,
+     * taken at once (its `singleclick` would first wait 250 ms for a second tap), and it is armed
+     * at once, so that a tap made while identify's code still loads is not lost.
+     */
+    identify(): void {
+      const map = liveMap.map;
+      if (!map || identifyArmed) return;
+      const identifying = import('./kit/mapIdentify');
+      identifyArmed = true;
+      map.once('click', (evt) => {
+        identifyArmed = false;
+        const at = evt.coordinate;
+        void identifying.then(({ identifyAt }) => identifyAt(map, at));
+      });
     },
 
     switchBasemap,

@@ -16,7 +16,6 @@ export { layerUtil } from './layerUtil';
 // what identify and its info window take of OpenLayers (see mapIdentify.ts, infoWindow.ts)
 export { default as Overlay } from 'ol/Overlay';
 export { default as ImageArcGISRest } from 'ol/source/ImageArcGISRest';
-export { unByKey } from 'ol/Observable';
 
 /** The four TianDiTu layers in the order of `liveMap.baseLayers`, with the ids they carry on the map. */
 const BASE_LAYERS = [
