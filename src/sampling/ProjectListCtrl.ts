@@ -24,7 +24,7 @@ export function ProjectListCtrl(_params: RouteParams) {
 
   const ctrl = Object.assign(list, {
     exportData(): void {
-      // without `refresh`: the export goes out on a plain timer after "确定"
+      // in the app's look, the export going out a moment after "确定"
       void confirm({ msg: '确定要导出土壤采样数据吗？', okFn: () => void ctrl.sendExport() });
     },
 

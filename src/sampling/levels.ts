@@ -1,4 +1,3 @@
-import { alertController } from '../services/overlays';
 import type { FormKind } from './formItem';
 import type { StateName } from '../shell/states';
 
@@ -64,16 +63,4 @@ export const POLYGON_LEVEL: SamplingLevel = {
 /** Whether `key` is exactly `length` ASCII letters or digits. */
 export function isKey(key: string, length: number): boolean {
   return new RegExp(`^[0-9A-Za-z]{${length}}$`).test(key);
-}
-
-/** The screen framework's own pop-up, titled "信息提示", with one button. */
-export function frameworkAlert(message: string): void {
-  void alertController.create({ header: '信息提示', message, buttons: ['确定'] }).then((popup) => popup.present());
-}
-
-/** The screen framework's own confirm pop-up; `onOk` runs at once on "确定". */
-export function frameworkConfirm(message: string, onOk: () => void): void {
-  void alertController
-    .create({ header: '信息提示', message, buttons: [{ text: '取消', role: 'cancel' }, { text: '确定', handler: () => void onOk() }] })
-    .then((popup) => popup.present());
 }

@@ -18,7 +18,7 @@ import {
   type SectionEntry,
   type SectionedForm,
 } from './formItem';
-import { frameworkAlert, isKey, type SamplingLevel } from './levels';
+import { isKey, type SamplingLevel } from './levels';
 import type { RouteParams } from '../shell/screen';
 import type { UserInfo } from '../services/session';
 import { returnTo } from '../shell/tabStacks';
@@ -184,7 +184,7 @@ export function recordForm(options: RecordFormOptions) {
       if (task === 'query' || !user || !form || !key) return;
       const name = key.value.trim();
       if (!isKey(name, level.keyLength)) {
-        frameworkAlert(level.keyMessage);
+        alert(level.keyMessage, { plain: true });
         return;
       }
       const fields: Fields = { id: task === 'add' ? '' : id, name, content: writeForm(form), time: formatDateTime(new Date()), user_id: user.id };
@@ -198,7 +198,7 @@ export function recordForm(options: RecordFormOptions) {
       }
       // back down the tool tab's stack: the form leaves it and the list is built afresh
       returnTo(level.list, level.parent ? { [level.parent.param]: parentId } : {});
-      frameworkAlert('保存成功！');
+      alert('保存成功！', { plain: true });
     },
 
     destroy: options.destroy,

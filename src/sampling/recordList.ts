@@ -1,8 +1,8 @@
 import { reactive } from 'vue';
 import { get, type ApiResult, type Fields } from '../services/api';
-import { alert } from '../services/dialogs';
+import { alert, confirm } from '../services/dialogs';
 import { go, type StateParams } from '../shell/nav';
-import { frameworkConfirm, type SamplingLevel, type SamplingRecord } from './levels';
+import { type SamplingLevel, type SamplingRecord } from './levels';
 import type { UserInfo } from '../services/session';
 
 /** What a list screen shows: nothing, the failure line, the empty line, or its rows. */
@@ -72,7 +72,7 @@ export function recordList(options: RecordListOptions) {
     query: (record: SamplingRecord) => openForm('query', record.id),
 
     onItemDelete(record: SamplingRecord): void {
-      frameworkConfirm('确定要删除吗?', () => void ctrl.deleteRecord(record));
+      void confirm({ msg: '确定要删除吗?', okFn: () => void ctrl.deleteRecord(record), plain: true, atOnce: true });
     },
 
     /** Sent at once, without the overlay; the reply removes this record's row if it is still listed. */

@@ -66,7 +66,7 @@ export function SoilIdentifyListCtrl(_params?: RouteParams) {
     },
 
     onItemDelete(record: SoilIdentifyRecord): void {
-      void confirm({ msg: '确定要删除吗?', refresh: true, okFn: () => void ctrl.deleteRecord(record) });
+      void confirm({ msg: '确定要删除吗?', okFn: () => void ctrl.deleteRecord(record) });
     },
 
     async deleteRecord(record: SoilIdentifyRecord): Promise<void> {

@@ -16,7 +16,11 @@ import { PolygonContentCtrl } from '../../src/sampling/PolygonContentCtrl';
 import { keyField, readForm, writeForm, type SectionedForm } from '../../src/sampling/formItem';
 
 vi.mock('../../src/services/api', () => ({ get: vi.fn(), post: vi.fn() }));
-vi.mock('../../src/services/dialogs', () => ({ alert: vi.fn(), confirm: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
+// the pop-ups are built for real, on the mocked alertController, and their calls are recorded
+vi.mock('../../src/services/dialogs', async (original) => {
+  const dialogs = await original<typeof import('../../src/services/dialogs')>();
+  return { alert: vi.fn(dialogs.alert), confirm: vi.fn(dialogs.confirm), showLoading: vi.fn(), hideLoading: vi.fn() };
+});
 vi.mock('../../src/shell/nav', () => ({ go: vi.fn(), currentPath: vi.fn(() => '/tab/sampling') }));
 vi.mock('../../src/shell/tabStacks', () => ({ returnTo: vi.fn() }));
 vi.mock('../../src/services/overlays', () => ({
@@ -118,7 +122,7 @@ describe('the lists', () => {
     ctrl.onItemDelete(ctrl.items![0]);
     await settle();
     const options = frameworkPopup()!;
-    expect([options.header, options.message]).toEqual(['信息提示', '确定要删除吗?']);
+    expect([options.header, options.message, options.cssClass]).toEqual(['信息提示', '确定要删除吗?', undefined]);
     const [cancel, ok] = options.buttons as Array<{ text: string; role?: string; handler?: () => void }>;
     expect([cancel.text, cancel.role, ok.text]).toEqual(['取消', 'cancel', '确定']);
     vi.mocked(get).mockResolvedValueOnce(reply('success'));
@@ -139,7 +143,8 @@ describe('the lists', () => {
     ctrl.exportData();
     const request = vi.mocked(confirm).mock.calls[0][0];
     expect(request.msg).toBe('确定要导出土壤采样数据吗？');
-    expect(request.refresh).toBeFalsy();
+    // in the app's look, on the timer
+    expect(request).toStrictEqual({ msg: '确定要导出土壤采样数据吗？', okFn: expect.any(Function) });
     vi.mocked(get).mockResolvedValueOnce(result);
     request.okFn();
     await settle();
@@ -275,6 +280,7 @@ describe('the forms', () => {
     expect(JSON.parse(String(fields!.content))[4].children[0].value).toBe('（++++）');
     expect(returnTo).toHaveBeenCalledWith('tab.polygon_list', { pointId: '6' });
     expect(frameworkPopup()).toMatchObject({ header: '信息提示', message: '保存成功！' });
+    expect(frameworkPopup()!.buttons).toEqual([{ text: '确定' }]);
   });
 
   test.each([
