@@ -60,7 +60,3 @@ export const POLYGON_LEVEL: SamplingLevel = {
   saveNotCached: true,
 };
 
-/** Whether `key` is exactly `length` ASCII letters or digits. */
-export function isKey(key: string, length: number): boolean {
-  return new RegExp(`^[0-9A-Za-z]{${length}}$`).test(key);
-}
