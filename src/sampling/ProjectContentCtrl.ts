@@ -6,5 +6,5 @@ import type { RouteParams } from '../shell/screen';
 /** A sampling batch on its flat form; the tab bar comes back when the form is left for the tools menu. */
 export function ProjectContentCtrl(params: RouteParams) {
   const signedIn = signedInBelow('/tab/tool');
-  return recordForm({ title: '采样批次表详情', level: PROJECT_LEVEL, params, userInfo: signedIn?.userInfo, destroy: signedIn?.destroy });
+  return recordForm({ level: PROJECT_LEVEL, params, userInfo: signedIn?.userInfo, destroy: signedIn?.destroy });
 }

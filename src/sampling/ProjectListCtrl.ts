@@ -1,30 +1,17 @@
 import { get } from '../services/api';
 import { alert, confirm } from '../services/dialogs';
 import { signedInBelow } from '../shell/tabBar';
-import { go } from '../shell/nav';
 import { PROJECT_LEVEL } from './levels';
-import { deletedOnSuccess, recordList } from './recordList';
+import { recordList } from './recordList';
 import type { RouteParams } from '../shell/screen';
 
 /** The signed-in user's sampling batches, and the export of all their sampling data by e-mail. */
 export function ProjectListCtrl(_params: RouteParams) {
   const signedIn = signedInBelow('/tab/tool');
-  const list = recordList({
-    title: '采样批次表',
-    level: PROJECT_LEVEL,
-    listFields: { user_id: signedIn?.userInfo.id },
-    formParams: {},
-    deleted: deletedOnSuccess,
-    alertOnFailure: true,
-    open: (record) => go('tab.point_list', { projectId: record.id }),
-    userInfo: signedIn?.userInfo,
-    built: signedIn !== undefined,
-    destroy: signedIn?.destroy,
-  });
+  const list = recordList({ level: PROJECT_LEVEL, userInfo: signedIn?.userInfo, built: signedIn !== undefined, destroy: signedIn?.destroy });
 
   const ctrl = Object.assign(list, {
     exportData(): void {
-      // in the app's look, the export going out a moment after "确定"
       void confirm({ msg: '确定要导出土壤采样数据吗？', okFn: () => void ctrl.sendExport() });
     },
 

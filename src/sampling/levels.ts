@@ -1,5 +1,13 @@
+import type { ApiResult } from '../services/api';
+import { requireUser, type UserInfo } from '../services/session';
+import { hideTabs, showTabs, showTabsIfAt } from '../shell/tabBar';
 import type { FormKind } from './formItem';
 import type { StateName } from '../shell/states';
+
+/**
+ * The three levels of sampling records (batch, sample point, profile horizon) and all that
+ * differs between them, so that one list and one form controller serve every level.
+ */
 
 /** A sampling batch, sample point or profile horizon as the lists show it. */
 export interface SamplingRecord {
@@ -8,15 +16,28 @@ export interface SamplingRecord {
   name: string;
 }
 
-/** What differs between the three levels of sampling records. */
+/** What a screen's start gives: the signed-in user (none when the sign-in check failed) and its destroy step. */
+interface ScreenStart {
+  userInfo?: UserInfo;
+  destroy?: () => void;
+}
+
 export interface SamplingLevel {
   /** the data API's controller */
   controller: 'MProject' | 'MPoint' | 'MPolygon';
   kind: FormKind;
   list: StateName;
   form: StateName;
+  listTitle: string;
+  formTitle: string;
   /** the route parameter naming the parent record, and the field that sends it */
   parent?: { param: 'projectId' | 'pointId'; field: 'project_id' | 'point_id' };
+  /** the level whose list a tap on a row opens; without one, the row's record opens in "query" */
+  below?: ChildLevel;
+  /** a failed connection of the list request is also told with an alert */
+  alertOnFailure: boolean;
+  /** whether the reply of a deletion means the record is gone */
+  deleted(result: ApiResult<unknown>): boolean;
   /** the key field's value: exactly this many ASCII letters or digits */
   keyLength: number;
   keyMessage: string;
@@ -25,38 +46,104 @@ export interface SamplingLevel {
   saveNotCached: boolean;
 }
 
+/** A level whose records belong to a record of the level above; its list and form screens are shared. */
+export interface ChildLevel extends SamplingLevel {
+  parent: NonNullable<SamplingLevel['parent']>;
+  /** the list's sign-in check and tab bar; a signed-out user is sent away, and the list still loads */
+  startList(): ScreenStart;
+  /** whether the list's page also carries `v-hide-tabs` */
+  listPageHidesTabs: boolean;
+  startForm(): ScreenStart;
+}
+
+const deletedOnSuccess = (result: ApiResult<unknown>): boolean => result.kind === 'reply' && result.reply === 'success';
+const deletedUnlessError = (result: ApiResult<unknown>): boolean => result.kind === 'data' || (result.kind === 'reply' && result.reply !== 'error');
+
+/** The sectioned forms hide the tab bar and leave the showing to the lists. */
+function startSectionedForm(): ScreenStart {
+  const userInfo = requireUser();
+  if (userInfo) hideTabs();
+  return { userInfo };
+}
+
+// bottom up, each level naming the one below it
+
+export const HORIZON_LEVEL: ChildLevel = {
+  controller: 'MPolygon',
+  kind: 'polygonData',
+  list: 'tab.polygon_list',
+  form: 'tab.polygon_content',
+  listTitle: '剖面层次表',
+  formTitle: '剖面层次表详情',
+  parent: { param: 'pointId', field: 'point_id' },
+  alertOnFailure: false,
+  deleted: deletedUnlessError,
+  keyLength: 1,
+  keyMessage: '“发生层序号”不能为空，必须为1位字母或数字！',
+  repeatMessage: '保存失败，“发生层序号”已存在，请更换。',
+  saveNotCached: true,
+  /**
+   * The list hides the tab bar and never shows it again itself (the lists above it do, on the way
+   * back to the tools menu). A signed-out user goes to the sign-in screen; the list then shows the
+   * bar again when it goes, since no screen would do so there.
+   */
+  startList() {
+    const userInfo = requireUser('tab.login');
+    hideTabs();
+    return { userInfo, destroy: userInfo ? undefined : showTabs };
+  },
+  listPageHidesTabs: true,
+  startForm: startSectionedForm,
+};
+
+export const POINT_LEVEL: ChildLevel = {
+  controller: 'MPoint',
+  kind: 'ptData',
+  list: 'tab.point_list',
+  form: 'tab.point_content',
+  listTitle: '样点信息表',
+  formTitle: '样点信息表详情',
+  parent: { param: 'projectId', field: 'project_id' },
+  below: HORIZON_LEVEL,
+  alertOnFailure: false,
+  deleted: deletedUnlessError,
+  keyLength: 3,
+  keyMessage: '“样点编号”不能为空，必须为3位字母或数字！',
+  repeatMessage: '保存失败，“样点编号”已存在，请更换。',
+  saveNotCached: false,
+  /**
+   * A signed-out user goes to the user page. Since no screen would show the bar again there (or
+   * wherever the user goes next), a list whose check failed shows it when it goes, whatever the
+   * address; otherwise only when it is left for the tools menu.
+   */
+  startList() {
+    const userInfo = requireUser('tab.user');
+    hideTabs();
+    return { userInfo, destroy: userInfo ? () => showTabsIfAt('/tab/tool') : showTabs };
+  },
+  listPageHidesTabs: false,
+  startForm: startSectionedForm,
+};
+
 export const PROJECT_LEVEL: SamplingLevel = {
   controller: 'MProject',
   kind: 'projectData',
   list: 'tab.sampling',
   form: 'tab.project_content',
+  listTitle: '采样批次表',
+  formTitle: '采样批次表详情',
+  below: POINT_LEVEL,
+  alertOnFailure: true,
+  deleted: deletedOnSuccess,
   keyLength: 4,
   keyMessage: '“采样批次代码”不能为空，必须为4位字母或数字！',
   repeatMessage: '保存失败，“采样批次代码”已存在，请更换。',
   saveNotCached: false,
 };
 
-export const POINT_LEVEL: SamplingLevel = {
-  controller: 'MPoint',
-  kind: 'ptData',
-  list: 'tab.point_list',
-  form: 'tab.point_content',
-  parent: { param: 'projectId', field: 'project_id' },
-  keyLength: 3,
-  keyMessage: '“样点编号”不能为空，必须为3位字母或数字！',
-  repeatMessage: '保存失败，“样点编号”已存在，请更换。',
-  saveNotCached: false,
-};
-
-export const POLYGON_LEVEL: SamplingLevel = {
-  controller: 'MPolygon',
-  kind: 'polygonData',
-  list: 'tab.polygon_list',
-  form: 'tab.polygon_content',
-  parent: { param: 'pointId', field: 'point_id' },
-  keyLength: 1,
-  keyMessage: '“发生层序号”不能为空，必须为1位字母或数字！',
-  repeatMessage: '保存失败，“发生层序号”已存在，请更换。',
-  saveNotCached: true,
-};
-
+/** The child level whose list or form the state (a route's name) is. */
+export function childLevelOf(state: unknown): ChildLevel {
+  const level = [POINT_LEVEL, HORIZON_LEVEL].find((child) => child.list === state || child.form === state);
+  if (!level) throw new Error(`no sampling level has the screen ${String(state)}`);
+  return level;
+}

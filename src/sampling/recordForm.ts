@@ -26,7 +26,6 @@ const SECTIONED_LOAD_DELAY_MS = 400;
 const TASKS: readonly string[] = ['add', 'edit', 'query'];
 
 interface RecordFormOptions {
-  title: string;
   level: SamplingLevel;
   params: RouteParams;
   /** the signed-in user; none when the sign-in check failed, and the screen then builds nothing */
@@ -47,7 +46,7 @@ export function recordForm(options: RecordFormOptions) {
   const picker = optionPicker();
 
   const ctrl = reactive({
-    title: options.title,
+    title: level.formTitle,
     task,
     id,
     built: options.userInfo !== undefined,

@@ -8,11 +8,11 @@ import { returnTo } from '../../src/shell/tabStacks';
 import { rootScope } from '../../src/shell/tabBar';
 import { alertController } from '../../src/services/overlays';
 import { ProjectListCtrl } from '../../src/sampling/ProjectListCtrl';
-import { PointListCtrl } from '../../src/sampling/PointListCtrl';
-import { PolygonListCtrl } from '../../src/sampling/PolygonListCtrl';
+import { LevelListCtrl } from '../../src/sampling/LevelListCtrl';
 import { ProjectContentCtrl } from '../../src/sampling/ProjectContentCtrl';
-import { PointContentCtrl } from '../../src/sampling/PointContentCtrl';
-import { PolygonContentCtrl } from '../../src/sampling/PolygonContentCtrl';
+import { LevelContentCtrl } from '../../src/sampling/LevelContentCtrl';
+import { childLevelOf, HORIZON_LEVEL, POINT_LEVEL } from '../../src/sampling/levels';
+import type { RouteParams } from '../../src/shell/screen';
 import { keyField, readForm, writeForm, type SectionedForm } from '../../src/sampling/formItem';
 
 vi.mock('../../src/services/api', () => ({ get: vi.fn(), post: vi.fn() }));
@@ -28,6 +28,11 @@ vi.mock('../../src/services/overlays', () => ({
   modalController: { create: vi.fn() },
 }));
 vi.mock('@ionic/vue', () => ({ createAnimation: vi.fn() }));
+
+const PointListCtrl = (params: RouteParams) => LevelListCtrl(POINT_LEVEL, params);
+const HorizonListCtrl = (params: RouteParams) => LevelListCtrl(HORIZON_LEVEL, params);
+const PointContentCtrl = (params: RouteParams) => LevelContentCtrl(POINT_LEVEL, params);
+const HorizonContentCtrl = (params: RouteParams) => LevelContentCtrl(HORIZON_LEVEL, params);
 
 const data = <T>(value: T): ApiResult<T> => ({ kind: 'data', data: value });
 const reply = (text: 'error' | 'success' | 'repeat' | 'empty'): ApiResult<never> => ({ kind: 'reply', reply: text });
@@ -50,6 +55,16 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   vi.unstubAllGlobals();
+});
+
+test('the shared point and horizon screens take their level from the state', () => {
+  expect(['tab.point_list', 'tab.point_content', 'tab.polygon_list', 'tab.polygon_content'].map((state) => childLevelOf(state))).toEqual([
+    POINT_LEVEL,
+    POINT_LEVEL,
+    HORIZON_LEVEL,
+    HORIZON_LEVEL,
+  ]);
+  expect(() => childLevelOf('tab.sampling')).toThrow();
 });
 
 describe('the lists', () => {
@@ -85,7 +100,7 @@ describe('the lists', () => {
   test.each([
     ['batch', ProjectListCtrl, 'MProject/Delete', [[reply('success'), true], [data('ok'), false], [reply('empty'), false], [reply('error'), false], [failure, false]]],
     ['point', PointListCtrl, 'MPoint/Delete', [[reply('success'), true], [data('ok'), true], [reply('empty'), true], [reply('error'), false], [failure, false]]],
-    ['horizon', PolygonListCtrl, 'MPolygon/Delete', [[data(1), true], [reply('error'), false]]],
+    ['horizon', HorizonListCtrl, 'MPolygon/Delete', [[data(1), true], [reply('error'), false]]],
   ] as const)('%s deletion: the row goes only on the replies that mean it is gone', async (_level, Ctrl, action, cases) => {
     signIn();
     for (const [result, removed] of cases) {
@@ -163,7 +178,7 @@ describe('sign-in and the tab bar', () => {
 
     for (const [Ctrl, state, action] of [
       [PointListCtrl, 'tab.user', 'MPoint/Query'],
-      [PolygonListCtrl, 'tab.login', 'MPolygon/Query'],
+      [HorizonListCtrl, 'tab.login', 'MPolygon/Query'],
     ] as const) {
       rootScope.hideTabs = '';
       const ctrl = Ctrl({ projectId: '5', pointId: '6' });
@@ -188,9 +203,9 @@ describe('sign-in and the tab bar', () => {
     point.destroy!();
     expect(rootScope.hideTabs).toBe('');
 
-    const polygon = PolygonListCtrl({ pointId: '6' });
+    const horizon = HorizonListCtrl({ pointId: '6' });
     expect(rootScope.hideTabs).toBe('tabs-item-hide');
-    expect(polygon.destroy).toBeUndefined();
+    expect(horizon.destroy).toBeUndefined();
   });
 });
 
@@ -219,7 +234,7 @@ describe('the forms', () => {
     signIn();
     vi.useFakeTimers();
     vi.mocked(get).mockResolvedValue(result);
-    const ctrl = PolygonContentCtrl({ task: 'query', pointId: '6', id: '8' });
+    const ctrl = HorizonContentCtrl({ task: 'query', pointId: '6', id: '8' });
     await vi.runAllTimersAsync();
     expect([ctrl.form, ctrl.loaded]).toEqual([undefined, shown]);
     expect(hideLoading).toHaveBeenCalled();
@@ -264,7 +279,7 @@ describe('the forms', () => {
     const stored = readForm('polygonData', schema('polygonData'))!;
     keyField('polygonData', stored)!.value = '7';
     vi.mocked(get).mockResolvedValue(data({ id: 8, name: '7', content: writeForm(stored) }));
-    const ctrl = PolygonContentCtrl({ task: 'edit', pointId: '6', id: '8' });
+    const ctrl = HorizonContentCtrl({ task: 'edit', pointId: '6', id: '8' });
     await vi.runAllTimersAsync();
     // the key cannot be changed in "edit"; the last option of 石灰反应 is chosen
     ctrl.setValue(ctrl.key!, 'X');

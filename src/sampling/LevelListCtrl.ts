@@ -1,0 +1,12 @@
+import type { ChildLevel } from './levels';
+import { recordList } from './recordList';
+import type { RouteParams } from '../shell/screen';
+
+/** The sample points of one batch, or the profile horizons of one sample point. */
+export function LevelListCtrl(level: ChildLevel, params: RouteParams) {
+  const parentId = params[level.parent.param] ?? '';
+  const { userInfo, destroy } = level.startList();
+  const ctrl = recordList({ level, parentId, userInfo, destroy });
+  void ctrl.load();
+  return ctrl;
+}
