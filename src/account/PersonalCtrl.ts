@@ -4,7 +4,7 @@ import { go } from '../shell/nav';
 import { signedInUser, type UserInfo } from '../services/session';
 import type { RouteParams } from '../shell/screen';
 
-export interface ProfileRow {
+interface ProfileRow {
   label: string;
   value: string;
 }

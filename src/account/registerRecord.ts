@@ -6,7 +6,7 @@ import { counted, TEXT_FIELDS } from './registerRules';
 /** The record the registration form edits and sends. */
 
 /** The form's record; in "edit" it also carries every other field of the stored record. */
-export interface RegisterForm {
+interface RegisterForm {
   [field: string]: unknown;
   username: string;
   password: string;

@@ -30,7 +30,7 @@ export async function loadForm(level: SamplingLevel, task: Task, id: string): Pr
   return { form: typeof record === 'object' && record !== null ? readForm(level.kind, (record as { content?: unknown }).content) : undefined };
 }
 
-export interface SaveRequest {
+interface SaveRequest {
   level: SamplingLevel;
   task: 'add' | 'edit';
   id: string;

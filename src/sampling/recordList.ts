@@ -6,7 +6,7 @@ import type { SamplingLevel, SamplingRecord } from './levels';
 import type { UserInfo } from '../services/session';
 
 /** What a list screen shows: nothing, the failure line, the empty line, or its rows. */
-export type ListState = 'notLoaded' | 'failed' | 'empty' | 'filled';
+type ListState = 'notLoaded' | 'failed' | 'empty' | 'filled';
 
 interface RecordListOptions {
   level: SamplingLevel;
