@@ -2,7 +2,8 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { actions, RawReply, type Action, type Fields } from './api/index.js';
+import { actions } from './api/index.js';
+import { RawReply, type Action, type Fields } from './api/types.js';
 import { probeActions } from './api/probe.js';
 import { resetStore } from './store.js';
 import { decodePath, HttpError, readBody, send, sendFailure } from './http.js';

@@ -1,7 +1,8 @@
-import { RawReply, type ActionContext, type Fields } from './api/index.js';
+import { RawReply, type ActionContext, type Fields } from './api/types.js';
 import { ownSymbolLayers } from './api/layerDir.js';
 import { Raster, type Rgba } from './png.js';
-import { soilFeatures, soilRasters, type Geometry, type GeometryType, type SoilLayer } from './soilFeatures.js';
+import { soilFeatures, soilRasters } from './soilFeatures.js';
+import type { Geometry, GeometryType, SoilLayer } from './featureTypes.js';
 import { identifyOperation, queryOperation } from './arcgisQuery.js';
 
 /**

@@ -5,8 +5,8 @@
 
 export type Params = Record<string, string>;
 export type Position = number[];
-import type { Geometry, SoilFeature, SoilLayer } from './soilFeatures.js';
-export type { Geometry, GeometryType, SoilFeature, SoilLayer } from './soilFeatures.js';
+import type { Geometry, SoilFeature, SoilLayer } from './featureTypes.js';
+export type { Geometry, GeometryType, SoilFeature, SoilLayer } from './featureTypes.js';
 
 /** One layer that identify may search: its id and name within the service, and its features. */
 export interface IdentifyLayer {

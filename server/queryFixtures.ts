@@ -1,4 +1,4 @@
-import type { SoilLayer } from './soilFeatures.js';
+import type { SoilLayer } from './featureTypes.js';
 
 /**
  * Fixture layers for identify and the attribute query: attributes that meet every rule of the

@@ -4,35 +4,10 @@
  * neighbouring cities, so that a query by district can tell them apart.
  */
 
-export type GeometryType = 'esriGeometryPoint' | 'esriGeometryPolyline' | 'esriGeometryPolygon';
-
 import { queryFixtureLayers } from './queryFixtures.js';
+import type { Geometry, SoilLayer, SoilRaster } from './featureTypes.js';
 
 const SR = { wkid: 4326 };
-
-/** ArcGIS JSON geometry; the fixtures carry their spatial reference, the query's own shapes need not. */
-export type Geometry =
-  | { x: number; y: number; spatialReference?: typeof SR }
-  | { paths: number[][][]; spatialReference?: typeof SR }
-  | { rings: number[][][]; spatialReference?: typeof SR };
-
-export interface SoilFeature {
-  attributes: Record<string, unknown>;
-  geometry: Geometry;
-}
-
-export interface SoilLayer {
-  geometryType: GeometryType;
-  features: SoilFeature[];
-}
-
-/** A raster data source: a grid of values over an extent, rows from the north. */
-export interface SoilRaster {
-  extent: { xmin: number; ymin: number; xmax: number; ymax: number };
-  /** the lowest and highest value, for drawing */
-  range: [number, number];
-  values: number[][];
-}
 
 const point = (x: number, y: number): Geometry => ({ x, y, spatialReference: SR });
 const polyline = (...path: number[][]): Geometry => ({ paths: [path], spatialReference: SR });

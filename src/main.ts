@@ -1,4 +1,4 @@
-import { createApp, inject } from 'vue';
+import { createApp } from 'vue';
 import { IonicVue } from '@ionic/vue';
 
 import '@ionic/vue/css/core.css';
@@ -11,11 +11,12 @@ import './theme/app.css';
 
 import App from './App.vue';
 import { router } from './shell/routes';
-import { errSrc, hideTabsDirective } from './ui/directives';
-import { connectTabs, type NavManager } from './shell/tabStacks';
+import { errSrc } from './ui/directives';
+import { connectTabs } from './shell/tabStacks';
 import { installSignInChecks } from './shell/signInChecks';
 import { onPlatformReady } from './shell/platformReady';
 import { provideAppContext } from './services/overlays';
+import { appContextOf, navManagerOf } from './ui/frameworkInternals';
 
 // The app opens on the map tab: when it starts there, the map's modules are fetched from the first
 // navigation on, side by side with the tab page and the map screen rather than after them.
@@ -34,11 +35,10 @@ const app = createApp(App)
     tabButtonLayout: 'icon-top',
   })
   .use(router)
-  .directive('err-src', errSrc)
-  .directive('hide-tabs', hideTabsDirective);
+  .directive('err-src', errSrc);
 
-provideAppContext(app._context);
-connectTabs(app.runWithContext(() => inject<NavManager>('navManager')!));
+provideAppContext(appContextOf(app));
+connectTabs(navManagerOf(app));
 installSignInChecks(router);
 
 void router.isReady().then(() => {

@@ -1,6 +1,6 @@
 import { onReset } from '../store.js';
 import { findAccount } from './user.js';
-import type { Action, Fields } from './index.js';
+import type { Action, Fields } from './types.js';
 
 /** Feedback topics and their threads. Lists come newest first. */
 

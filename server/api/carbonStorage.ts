@@ -1,21 +1,10 @@
-import type { Action } from './index.js';
+import { parseGeometry } from './geometry.js';
+import type { Action } from './types.js';
 
 /**
  * Soil types: which lie at a position, all of them, and one type's description with its pictures
  * (files under /SoilTypeImg/<name>/, see server/files). Read-only fixtures.
  */
-
-/** A position text: longitude, a comma and latitude, six decimals each. */
-const GEOMETRY = /^(-?\d{1,3}\.\d{6}),(-?\d{1,2}\.\d{6})$/;
-
-export function parseGeometry(text: string): { longitude: number; latitude: number } | undefined {
-  const match = GEOMETRY.exec(text);
-  if (!match) return undefined;
-  const longitude = Number(match[1]);
-  const latitude = Number(match[2]);
-  if (Math.abs(longitude) > 180 || Math.abs(latitude) > 90) return undefined;
-  return { longitude, latitude };
-}
 
 interface Area {
   name: string;

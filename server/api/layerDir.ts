@@ -1,4 +1,4 @@
-import type { Action } from './index.js';
+import type { Action } from './types.js';
 
 /**
  * The layer catalogue of the stand-in: three levels of groups and layers over the data sources of

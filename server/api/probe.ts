@@ -1,4 +1,4 @@
-import { RawReply, type Action } from './index.js';
+import { RawReply, type Action } from './types.js';
 
 /**
  * A controller of the stand-in only, for the tests of the app's request module: `Echo` answers

@@ -3,7 +3,7 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { onReset } from '../store.js';
 import { findAccount } from './user.js';
-import type { Action, Fields } from './index.js';
+import type { Action, Fields } from './types.js';
 
 /**
  * Sampling records in three levels: batches of a user, sample points of a batch, profile horizons

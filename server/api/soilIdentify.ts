@@ -2,8 +2,8 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { onReset } from '../store.js';
 import { findAccount } from './user.js';
-import { parseGeometry } from './carbonStorage.js';
-import type { Action, Fields } from './index.js';
+import { parseGeometry } from './geometry.js';
+import type { Action, Fields } from './types.js';
 
 /**
  * Saved soil identifications: the photo, the position and the chosen soil type of a user. The

@@ -1,7 +1,7 @@
 import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 import { promisify } from 'node:util';
 import { onReset } from '../store.js';
-import type { Action, Fields } from './index.js';
+import type { Action, Fields } from './types.js';
 
 /**
  * Accounts of the stand-in. Passwords are kept only as salted scrypt hashes and never leave the

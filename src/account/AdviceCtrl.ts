@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import { answer, get, onePerTap, post } from '../services/api';
 import { alert } from '../services/dialogs';
 import { go } from '../shell/nav';
-import { requireUser, signedInUser, type UserInfo } from '../services/session';
+import { session, type UserInfo } from '../services/session';
 import type { RouteParams } from '../shell/screen';
 
 /** A feedback topic as the server lists it. */
@@ -17,13 +17,11 @@ export const MIN_TITLE_LENGTH = 10;
 
 /** The feedback topics of the signed-in user, and the modal that composes a new one. */
 export function AdviceCtrl(_params?: RouteParams) {
-  // the user page opens this screen only for a signed-in user; by its address alone a signed-out
-  // user is sent to the sign-in screen
-  const userInfo: UserInfo | undefined = requireUser('tab.login');
 
   const ctrl = reactive({
     title: '意见反馈',
-    userInfo,
+    /** the user whose topics are listed */
+    userInfo: session.user as UserInfo | undefined,
     /** the topics in the server's order; none until a list has arrived */
     adviceList: undefined as Topic[] | undefined,
     newTopicData: { title: '', content: '' },
@@ -48,9 +46,9 @@ export function AdviceCtrl(_params?: RouteParams) {
      * afresh, and their id goes out with a new topic.
      */
     enter(): void {
-      const user = signedInUser();
+      const user = session.user;
       if (!user || String(user.id) === String(ctrl.userInfo?.id)) return;
-      ctrl.userInfo = { ...user };
+      ctrl.userInfo = user;
       ctrl.adviceList = undefined;
       ctrl.modalOpen = false;
       void ctrl.load();

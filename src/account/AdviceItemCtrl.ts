@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import { answer, get, onePerTap, post } from '../services/api';
 import { formatDateTime } from './accounts';
 import { alert } from '../services/dialogs';
-import { requireUser, type UserInfo } from '../services/session';
+import { session } from '../services/session';
 import type { RouteParams } from '../shell/screen';
 
 /** One entry of a feedback thread. */
@@ -23,7 +23,9 @@ export function AdviceItemCtrl(params: RouteParams) {
     },
     /** the entries in the server's order; none until a list has arrived */
     contentList: undefined as ThreadEntry[] | undefined,
-    userInfo: undefined as UserInfo | undefined,
+    get userInfo() {
+      return session.user;
+    },
 
     get title(): string {
       return ctrl.topicData.title;
@@ -32,12 +34,6 @@ export function AdviceItemCtrl(params: RouteParams) {
     /** whether an entry was written by the signed-in user (shown on the right) */
     isOwn(entry: ThreadEntry): boolean {
       return ctrl.userInfo !== undefined && entry.username === ctrl.userInfo.username;
-    },
-
-    enter(): void {
-      // the user page opens feedback only for a signed-in user; by its address alone a signed-out
-      // user is sent to the sign-in screen
-      ctrl.userInfo = requireUser('tab.login');
     },
 
     async load(): Promise<void> {

@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import { onePerTap, post } from '../services/api';
 import { go } from '../shell/nav';
-import { isUserRecord, signedInUser, storeUser } from '../services/session';
+import { isUserRecord, session, storeUser } from '../services/session';
 import type { RouteParams } from '../shell/screen';
 
 /** The sign-in screen. */
@@ -14,7 +14,7 @@ export function LoginCtrl(_params?: RouteParams) {
 
     /** a signed-in user has nothing to do here */
     enter(): void {
-      if (signedInUser()) go('tab.user');
+      if (session.user) go('tab.user');
     },
 
     signIn: onePerTap(async (): Promise<void> => {

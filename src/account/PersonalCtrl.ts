@@ -1,7 +1,6 @@
 import { reactive } from 'vue';
 import { worktypeName } from './accounts';
-import { go } from '../shell/nav';
-import { signedInUser, type UserInfo } from '../services/session';
+import { session } from '../services/session';
 import type { RouteParams } from '../shell/screen';
 
 interface ProfileRow {
@@ -15,7 +14,9 @@ const shown = (value: unknown): string => (value === null || value === undefined
 export function PersonalCtrl(_params?: RouteParams) {
   const ctrl = reactive({
     title: '个人信息',
-    userInfo: undefined as UserInfo | undefined,
+    get userInfo() {
+      return session.user;
+    },
     /** the name of the user's kind of work; kept as it was for a value without a name */
     worktypeText: '',
 
@@ -34,13 +35,8 @@ export function PersonalCtrl(_params?: RouteParams) {
     },
 
     enter(): void {
-      const user = signedInUser();
-      if (!user) {
-        ctrl.userInfo = undefined;
-        go('tab.login');
-        return;
-      }
-      ctrl.userInfo = { ...user };
+      const user = session.user;
+      if (!user) return;
       const name = worktypeName(user.worktype);
       if (name !== undefined) ctrl.worktypeText = name;
     },

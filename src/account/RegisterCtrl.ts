@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import { onePerTap } from '../services/api';
 import { worktypeEntry, WORKTYPES, type Worktype } from './accounts';
 import { go } from '../shell/nav';
-import { requireUser, signedInUser, type UserInfo } from '../services/session';
+import { session, type UserInfo } from '../services/session';
 import type { RouteParams } from '../shell/screen';
 import { allPass, counted, markersOf, noneEdited, TEXT_FIELDS, type FieldValues, type TextField } from './registerRules';
 import { editForm, emptyForm, saveAccount } from './registerRecord';
@@ -11,7 +11,7 @@ import { usernameCheck } from './usernameCheck';
 /** Registration ("add") and account edit ("edit"), chosen by the route parameter `type`. */
 export function RegisterCtrl(params: RouteParams) {
   const mode: 'add' | 'edit' = params.type === 'edit' ? 'edit' : 'add';
-  const stored = mode === 'edit' ? signedInUser() : undefined;
+  const stored = mode === 'edit' ? session.user : undefined;
   const nameCheck = usernameCheck((taken) => (ctrl.usernameExist = taken));
   const values = (): FieldValues => {
     const all = {} as FieldValues;
@@ -46,9 +46,7 @@ export function RegisterCtrl(params: RouteParams) {
      */
     enter(): void {
       if (mode !== 'edit') return;
-      // only the user page opens the edit mode, and only for a signed-in user; by its address
-      // alone a signed-out user is sent to the sign-in screen
-      const user = requireUser('tab.login');
+      const user = session.user;
       if (user && String(user.id) !== String(ctrl.userInfo.id)) startForm(user);
     },
 

@@ -5,7 +5,7 @@ import { appConfig } from '../services/config';
 import { appVersion, has, openSystemBrowser } from '../services/device';
 import { alert } from '../services/dialogs';
 import { go } from '../shell/nav';
-import { removeUser, signedInUser, type UserInfo } from '../services/session';
+import { removeUser, session } from '../services/session';
 import type { RouteParams } from '../shell/screen';
 
 /** The reply of `User/GetUserLevel`: points, and a level text whose last character is the level digit. */
@@ -51,7 +51,9 @@ export function UserCtrl(_params?: RouteParams) {
   const ctrl = reactive({
     title: '用户',
     avatar: 'img/commentfailure.png',
-    userInfo: undefined as UserInfo | undefined,
+    get userInfo() {
+      return session.user;
+    },
     /** the last level reply, whichever entry asked for it; a reply string is kept as it came */
     userLevel: undefined as UserLevel | string | undefined,
     appVersion: '',
@@ -64,9 +66,8 @@ export function UserCtrl(_params?: RouteParams) {
 
     enter(): void {
       ctrl.userLevel = undefined;
-      const user = signedInUser();
+      const user = session.user;
       if (!user) return;
-      ctrl.userInfo = { ...user };
       setTimeout(() => {
         void get<UserLevel>('User/GetUserLevel', { id: user.id }, { cache: false, quiet: true }).then((result) => {
           if (result.kind === 'data') ctrl.userLevel = result.data;
@@ -100,7 +101,6 @@ export function UserCtrl(_params?: RouteParams) {
             role: 'destructive',
             handler: () => {
               removeUser();
-              ctrl.userInfo = undefined;
             },
           },
           { text: '取消', role: 'cancel' },

@@ -19,7 +19,7 @@
  */
 
 /** One text of `gjArr`: three fields separated by a comma; no field holds a comma. */
-export type GjText = string;
+type GjText = string;
 /** One group of `gjArr`: the texts of one genetic soil group. */
 export type GjGroup = readonly GjText[];
 
@@ -40,7 +40,7 @@ export interface ReferenceOrder {
   readonly items: readonly ReferenceItem[];
 }
 
-export interface ReferenceDegreeConfig {
+interface ReferenceDegreeConfig {
   readonly gjArr: readonly GjGroup[];
   readonly chinaArr: readonly ReferenceOrder[];
   readonly usaArr: readonly ReferenceOrder[];
@@ -586,10 +586,10 @@ export const reference_degree_config: ReferenceDegreeConfig = deepFreeze({ gjArr
 
 export type ReferenceKind = 'gj' | 'china' | 'usa';
 
-export const REFERENCE_KINDS: readonly ReferenceKind[] = ['gj', 'china', 'usa'];
+const REFERENCE_KINDS: readonly ReferenceKind[] = ['gj', 'china', 'usa'];
 
 /** Block titles by kind; also the rows of the list screen. */
-export const REFERENCE_TITLES: Readonly<Record<ReferenceKind, string>> = {
+const REFERENCE_TITLES: Readonly<Record<ReferenceKind, string>> = {
   gj: '发生分类亚类与中国土壤系统分类参比',
   china: '发生分类与中国土壤系统分类最大参比度',
   usa: '发生分类与美国系统分类最大参比度',
@@ -625,7 +625,7 @@ export const PICKER_LABELS: Readonly<Record<ReferenceKind, { readonly first: str
 };
 
 /** The three fields of a `gjArr` text. */
-export interface GjFields {
+interface GjFields {
   name: string;
   chineseName: string;
   englishName: string;

@@ -9,7 +9,7 @@ import { appConfig } from '../services/config';
 import { currentPosition, type Position } from '../services/device';
 import { alert, confirm } from '../services/dialogs';
 import { go } from '../shell/nav';
-import { signedInUser, storedUser, type UserInfo } from '../services/session';
+import { session, storedUser } from '../services/session';
 import type { RouteParams } from '../shell/screen';
 
 type MapKit = typeof import('./kit/mapKit');
@@ -148,8 +148,9 @@ export function MapCtrl(_params?: RouteParams) {
 
   const ctrl = reactive({
     title: '地图',
-    /** a copy of the signed-in user's record, or nothing */
-    userInfo: undefined as UserInfo | undefined,
+    get userInfo() {
+      return session.user;
+    },
     /** the catalogue's tree of the last successful load */
     layerDir: undefined as LayerDirNode | undefined,
     basemapLayer: undefined as BasemapList | undefined,
@@ -157,11 +158,6 @@ export function MapCtrl(_params?: RouteParams) {
     layerDirmodal: false,
     /** the catalogue shows */
     layerDirShown: false,
-
-    enter(): void {
-      const user = signedInUser();
-      ctrl.userInfo = user ? { ...user } : undefined;
-    },
 
     /** The page hands over the element "map" once it is there. */
     setMapElement(element: unknown): void {

@@ -2,7 +2,6 @@ import { reactive } from 'vue';
 import type OlMap from 'ol/Map';
 import { appConfig } from '../services/config';
 import { hideLoading, showLoading } from '../services/dialogs';
-import { hideTabsUntilBackAt, showTabs } from '../shell/tabBar';
 import { router } from '../shell/routes';
 import { goBackInTab } from '../shell/tabStacks';
 import type { RouteParams } from '../shell/screen';
@@ -101,7 +100,6 @@ function messageOf(error: unknown): string {
  */
 export function QueryLayerCtrl(params: RouteParams) {
   const dataSourceName = params.id ?? '';
-  const showTabsAgain = hideTabsUntilBackAt('/tab/map');
   showLoading({ maxWidth: 100 });
 
   let queryUrl = '';
@@ -316,7 +314,6 @@ export function QueryLayerCtrl(params: RouteParams) {
           if (!place) return;
           const content = locatedContent(feature.attributes ?? {});
           const infoWindowModule = import('./kit/infoWindow');
-          showTabs();
           // back down the map tab's stack to its one map screen; opened by its address, the query
           // screen has none below it
           if (!goBackInTab()) void router.push('/tab/map');
@@ -346,9 +343,8 @@ export function QueryLayerCtrl(params: RouteParams) {
       );
     },
 
-    /** The leave step: the tab bar back at the map, which re-measures itself a little later. */
+    /** The leave step: the map, with the tab bar back, re-measures itself a little later. */
     destroy(): void {
-      showTabsAgain();
       setTimeout(() => (appConfig().map as OlMap | null)?.updateSize(), MAP_RESIZE_DELAY_MS);
     },
   });

@@ -4,6 +4,5 @@ import type { RouteParams } from '../shell/screen';
 
 /** A sample point or a profile horizon on its sectioned form. */
 export function LevelContentCtrl(level: ChildLevel, params: RouteParams) {
-  const { userInfo } = level.startForm();
-  return recordForm({ level, params, userInfo });
+  return recordForm({ level, params });
 }

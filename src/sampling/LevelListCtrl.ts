@@ -4,9 +4,7 @@ import type { RouteParams } from '../shell/screen';
 
 /** The sample points of one batch, or the profile horizons of one sample point. */
 export function LevelListCtrl(level: ChildLevel, params: RouteParams) {
-  const parentId = params[level.parent.param] ?? '';
-  const { userInfo, destroy } = level.startList();
-  const ctrl = recordList({ level, parentId, userInfo, destroy });
+  const ctrl = recordList({ level, parentId: params[level.parent.param] ?? '' });
   void ctrl.load();
   return ctrl;
 }

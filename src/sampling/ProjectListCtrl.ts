@@ -1,14 +1,13 @@
 import { get } from '../services/api';
 import { alert, confirm } from '../services/dialogs';
-import { signedInBelow } from '../shell/tabBar';
+import { session } from '../services/session';
 import { PROJECT_LEVEL } from './levels';
 import { recordList } from './recordList';
 import type { RouteParams } from '../shell/screen';
 
 /** The signed-in user's sampling batches, and the export of all their sampling data by e-mail. */
 export function ProjectListCtrl(_params: RouteParams) {
-  const signedIn = signedInBelow('/tab/tool');
-  const list = recordList({ level: PROJECT_LEVEL, userInfo: signedIn?.userInfo, built: signedIn !== undefined, destroy: signedIn?.destroy });
+  const list = recordList({ level: PROJECT_LEVEL });
 
   const ctrl = Object.assign(list, {
     exportData(): void {
@@ -16,7 +15,7 @@ export function ProjectListCtrl(_params: RouteParams) {
     },
 
     async sendExport(): Promise<void> {
-      const user = ctrl.userInfo;
+      const user = session.user;
       if (!user) return;
       const result = await get<unknown>('Sampling/SendEmail', { user_id: user.id, receiveEmail: user.email ?? '' }, { cache: false });
       if (result.kind === 'failure') alert('加载超时或出错！');
@@ -25,6 +24,6 @@ export function ProjectListCtrl(_params: RouteParams) {
     },
   });
 
-  if (signedIn) void ctrl.load();
+  void ctrl.load();
   return ctrl;
 }

@@ -1,6 +1,4 @@
 import type { ApiResult } from '../services/api';
-import { requireUser, type UserInfo } from '../services/session';
-import { hideTabs, showTabs, showTabsIfAt } from '../shell/tabBar';
 import type { FormKind } from './formItem';
 import type { StateName } from '../shell/states';
 
@@ -14,12 +12,6 @@ export interface SamplingRecord {
   id: string | number;
   /** the value of the record's key field */
   name: string;
-}
-
-/** What a screen's start gives: the signed-in user (none when the sign-in check failed) and its destroy step. */
-interface ScreenStart {
-  userInfo?: UserInfo;
-  destroy?: () => void;
 }
 
 export interface SamplingLevel {
@@ -46,25 +38,16 @@ export interface SamplingLevel {
   saveNotCached: boolean;
 }
 
-/** A level whose records belong to a record of the level above; its list and form screens are shared. */
+/**
+ * A level whose records belong to a record of the level above; its list and form screens are
+ * shared. (Their sign-in rules and the tab bar are the state table's.)
+ */
 export interface ChildLevel extends SamplingLevel {
   parent: NonNullable<SamplingLevel['parent']>;
-  /** the list's sign-in check and tab bar; a signed-out user is sent away, and the list still loads */
-  startList(): ScreenStart;
-  /** whether the list's page also carries `v-hide-tabs` */
-  listPageHidesTabs: boolean;
-  startForm(): ScreenStart;
 }
 
 const deletedOnSuccess = (result: ApiResult<unknown>): boolean => result.kind === 'reply' && result.reply === 'success';
 const deletedUnlessError = (result: ApiResult<unknown>): boolean => result.kind === 'data' || (result.kind === 'reply' && result.reply !== 'error');
-
-/** The sectioned forms hide the tab bar and leave the showing to the lists. */
-function startSectionedForm(): ScreenStart {
-  const userInfo = requireUser();
-  if (userInfo) hideTabs();
-  return { userInfo };
-}
 
 // bottom up, each level naming the one below it
 
@@ -82,18 +65,6 @@ export const HORIZON_LEVEL: ChildLevel = {
   keyMessage: '“发生层序号”不能为空，必须为1位字母或数字！',
   repeatMessage: '保存失败，“发生层序号”已存在，请更换。',
   saveNotCached: true,
-  /**
-   * The list hides the tab bar and never shows it again itself (the lists above it do, on the way
-   * back to the tools menu). A signed-out user goes to the sign-in screen; the list then shows the
-   * bar again when it goes, since no screen would do so there.
-   */
-  startList() {
-    const userInfo = requireUser('tab.login');
-    hideTabs();
-    return { userInfo, destroy: userInfo ? undefined : showTabs };
-  },
-  listPageHidesTabs: true,
-  startForm: startSectionedForm,
 };
 
 export const POINT_LEVEL: ChildLevel = {
@@ -111,18 +82,6 @@ export const POINT_LEVEL: ChildLevel = {
   keyMessage: '“样点编号”不能为空，必须为3位字母或数字！',
   repeatMessage: '保存失败，“样点编号”已存在，请更换。',
   saveNotCached: false,
-  /**
-   * A signed-out user goes to the user page. Since no screen would show the bar again there (or
-   * wherever the user goes next), a list whose check failed shows it when it goes, whatever the
-   * address; otherwise only when it is left for the tools menu.
-   */
-  startList() {
-    const userInfo = requireUser('tab.user');
-    hideTabs();
-    return { userInfo, destroy: userInfo ? () => showTabsIfAt('/tab/tool') : showTabs };
-  },
-  listPageHidesTabs: false,
-  startForm: startSectionedForm,
 };
 
 export const PROJECT_LEVEL: SamplingLevel = {

@@ -15,7 +15,7 @@ import { loadForm, saveForm, type Task } from './formRequests';
 import type { SamplingLevel } from './levels';
 import { optionPicker } from './optionPicker';
 import type { RouteParams } from '../shell/screen';
-import type { UserInfo } from '../services/session';
+import { session } from '../services/session';
 
 /** How a field is entered: typed, or chosen in the option picker. */
 type FieldInput = 'text' | 'picker';
@@ -28,9 +28,6 @@ const TASKS: readonly string[] = ['add', 'edit', 'query'];
 interface RecordFormOptions {
   level: SamplingLevel;
   params: RouteParams;
-  /** the signed-in user; none when the sign-in check failed, and the screen then builds nothing */
-  userInfo?: UserInfo;
-  destroy?: () => void;
 }
 
 /**
@@ -49,8 +46,6 @@ export function recordForm(options: RecordFormOptions) {
     title: level.formTitle,
     task,
     id,
-    built: options.userInfo !== undefined,
-    userInfo: options.userInfo,
     /** the form; none until loaded, and none when the stored one could not be read */
     form: undefined as FlatForm | SectionedForm | undefined,
     /** the sectioned forms show their content only once loaded */
@@ -133,21 +128,18 @@ export function recordForm(options: RecordFormOptions) {
     },
 
     async save(): Promise<void> {
-      const { userInfo: user, form, key } = ctrl;
+      const { form, key } = ctrl;
+      const user = session.user;
       if (task === 'query' || !user || !form || !key) return;
       await saveForm({ level, task, id, parentId, user, form, key });
     },
-
-    destroy: options.destroy,
   });
 
-  if (ctrl.built) {
-    if (sectioned) {
-      showLoading();
-      setTimeout(() => void ctrl.load(), SECTIONED_LOAD_DELAY_MS);
-    } else {
-      void ctrl.load();
-    }
+  if (sectioned) {
+    showLoading();
+    setTimeout(() => void ctrl.load(), SECTIONED_LOAD_DELAY_MS);
+  } else {
+    void ctrl.load();
   }
   return ctrl;
 }

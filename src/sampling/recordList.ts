@@ -3,7 +3,7 @@ import { get, type Fields } from '../services/api';
 import { alert, confirm } from '../services/dialogs';
 import { go, type StateParams } from '../shell/nav';
 import type { SamplingLevel, SamplingRecord } from './levels';
-import type { UserInfo } from '../services/session';
+import { session } from '../services/session';
 
 /** What a list screen shows: nothing, the failure line, the empty line, or its rows. */
 type ListState = 'notLoaded' | 'failed' | 'empty' | 'filled';
@@ -12,10 +12,6 @@ interface RecordListOptions {
   level: SamplingLevel;
   /** the parent record's id, from the route; the batches are listed by their user */
   parentId?: string;
-  userInfo?: UserInfo;
-  /** false for a screen that stopped at its sign-in check */
-  built?: boolean;
-  destroy?: () => void;
 }
 
 /**
@@ -24,16 +20,13 @@ interface RecordListOptions {
  */
 export function recordList(options: RecordListOptions) {
   const { level, parentId = '' } = options;
-  const listFields: Fields = level.parent ? { [level.parent.field]: parentId } : { user_id: options.userInfo?.id };
+  const listFields: Fields = level.parent ? { [level.parent.field]: parentId } : { user_id: session.user?.id };
   /** the parent's route parameter, handed on to the form */
   const formParams: StateParams = level.parent ? { [level.parent.param]: parentId } : {};
   const openForm = (task: 'add' | 'edit' | 'query', id: string | number) => go(level.form, { task, ...formParams, id });
 
   const ctrl = reactive({
     title: level.listTitle,
-    /** false when the screen stopped at its sign-in check: it then shows nothing */
-    built: options.built ?? true,
-    userInfo: options.userInfo,
     failed: false,
     /** the rows in the reply's order; none until a list has arrived */
     items: undefined as SamplingRecord[] | undefined,
@@ -75,8 +68,6 @@ export function recordList(options: RecordListOptions) {
       const index = ctrl.items.findIndex((row) => String(row.id) === String(record.id));
       if (index >= 0) ctrl.items.splice(index, 1);
     },
-
-    destroy: options.destroy,
   });
   return ctrl;
 }

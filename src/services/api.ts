@@ -2,7 +2,7 @@ import { appConfig } from './config';
 import { hideLoading, showLoading } from './dialogs';
 
 /** The four replies that the server sends as JSON strings; compared exactly. */
-export type ReplyString = 'error' | 'success' | 'repeat' | 'empty';
+type ReplyString = 'error' | 'success' | 'repeat' | 'empty';
 const REPLY_STRINGS: readonly string[] = ['error', 'success', 'repeat', 'empty'];
 
 /**
@@ -16,7 +16,7 @@ export type ApiResult<T> =
 
 export type Fields = Record<string, string | number | boolean | null | undefined>;
 
-export interface RequestOptions {
+interface RequestOptions {
   method: 'GET' | 'POST';
   fields?: Fields;
   /** requests that no cache may answer carry the current time as one more parameter */

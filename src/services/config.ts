@@ -1,5 +1,5 @@
 /** The configuration record that `config.js` defines before the app starts. */
-export interface AppConfig {
+interface AppConfig {
   /** the app's one map, set by the map screen */
   map: unknown;
   /** the four TianDiTu layers: vector map, vector annotation, imagery map, imagery annotation */

@@ -6,7 +6,7 @@ import { Capacitor } from '@capacitor/core';
  * build, the in-app browser as a new browser tab; there is no keyboard bar, status bar, splash
  * screen or leaving the app there.
  */
-export type DevicePart =
+type DevicePart =
   | 'camera'
   | 'position'
   | 'appVersion'
@@ -52,7 +52,7 @@ export async function appVersion(): Promise<string> {
 }
 
 /** Reads the in-app browser's option text ("location=no,toolbar=yes,...") into a record. */
-export function parseBrowserOptions(options: string): Record<string, string> {
+function parseBrowserOptions(options: string): Record<string, string> {
   const parsed: Record<string, string> = {};
   for (const pair of options.split(',')) {
     const at = pair.indexOf('=');
@@ -134,11 +134,14 @@ export interface Position {
   latitude: number;
 }
 
-export interface PositionOptions {
+interface PositionOptions {
   timeout?: number;
   enableHighAccuracy?: boolean;
   maximumAge?: number;
 }
+
+/** How the app asks for the phone's position: at most 10 s, without high accuracy. */
+export const POSITION_OPTIONS: PositionOptions = { timeout: 10000, enableHighAccuracy: false };
 
 export async function currentPosition(options: PositionOptions = {}): Promise<Position> {
   if (native()) {
@@ -155,7 +158,7 @@ export async function currentPosition(options: PositionOptions = {}): Promise<Po
   );
 }
 
-export interface PhotoOptions {
+interface PhotoOptions {
   quality?: number;
   width?: number;
   height?: number;

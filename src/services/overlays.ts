@@ -1,4 +1,4 @@
-import { h, render, type AppContext, type Component } from 'vue';
+import { h, render, type Component } from 'vue';
 import type { ModalOptions } from '@ionic/core';
 import {
   actionSheetController as coreActionSheet,
@@ -6,6 +6,7 @@ import {
   loadingController as coreLoading,
   modalController as coreModal,
 } from '@ionic/core/components';
+import type { AppContext } from '../ui/frameworkInternals';
 
 /**
  * Ionic's alert, loading, action-sheet and modal controllers, with the API of @ionic/vue's. @ionic/vue is

@@ -1,5 +1,5 @@
+import { ref } from 'vue';
 import { Storage } from './Storage';
-import { go, type StateName } from '../shell/nav';
 
 /** The signed-in user's record as the server returns it; fields the app does not read are kept too. */
 export interface UserInfo {
@@ -18,6 +18,10 @@ export interface UserInfo {
 
 const USER_KEY = 'user';
 
+/** Counts the changes of the stored record, so that whatever reads `session.user` follows them. */
+const changes = ref(0);
+if (typeof window !== 'undefined') window.addEventListener('storage', (event) => event.key === USER_KEY && changes.value++);
+
 /** A reply of sign-in, registration or account edit that can be stored as the user's record. */
 export function isUserRecord(data: unknown): data is UserInfo {
   return typeof data === 'object' && data !== null && !Array.isArray(data);
@@ -27,6 +31,7 @@ export function isUserRecord(data: unknown): data is UserInfo {
 export function storeUser(reply: UserInfo): void {
   const { password: _dropped, ...record } = reply;
   Storage.set(USER_KEY, record);
+  changes.value++;
 }
 
 export function storedUser(): UserInfo | undefined {
@@ -36,6 +41,7 @@ export function storedUser(): UserInfo | undefined {
 
 export function removeUser(): void {
   Storage.remove(USER_KEY);
+  changes.value++;
 }
 
 /** Signed in: a stored record whose `username` is not empty. */
@@ -45,13 +51,13 @@ export function signedInUser(): UserInfo | undefined {
 }
 
 /**
- * The sign-in check of a screen: returns a copy of the signed-in user's record, or goes to
- * `otherwise` (the user page unless a screen names the sign-in screen) and returns undefined.
- * Whether the screen then stops building is the caller's choice.
+ * The one session of the app. `user` is the signed-in user's record, read from storage, so every
+ * screen sees a sign-in or sign-out at once (and Vue redraws what shows it); each read is a copy
+ * of its own.
  */
-export function requireUser(otherwise: StateName = 'tab.user'): UserInfo | undefined {
-  const user = signedInUser();
-  if (user) return { ...user };
-  go(otherwise);
-  return undefined;
-}
+export const session = {
+  get user(): UserInfo | undefined {
+    void changes.value;
+    return signedInUser();
+  },
+};

@@ -1,7 +1,7 @@
 import { has, openInAppBrowser } from '../services/device';
 
-export const DETAIL_LINK_TARGET = '_blank';
-export const DETAIL_LINK_OPTIONS = 'location=no,toolbar=yes,toolbarposition=top,closebuttoncaption=关闭';
+const DETAIL_LINK_TARGET = '_blank';
+const DETAIL_LINK_OPTIONS = 'location=no,toolbar=yes,toolbarposition=top,closebuttoncaption=关闭';
 
 function detailLinkOf(event: Event): Element | undefined {
   for (const node of event.composedPath()) {

@@ -2,8 +2,7 @@ import { useBackButton } from '@ionic/vue';
 import { confirm, isLoadingShown } from '../services/dialogs';
 import { exitApp } from '../services/device';
 import { currentPath } from './nav';
-import { TAB_ROOT_PATHS } from './states';
-import { goBackInTab } from './tabStacks';
+import { goBackInTab, TABS } from './tabStacks';
 
 /**
  * Ionic hands a press of the hardware back button to the registered handler of highest priority:
@@ -11,7 +10,7 @@ import { goBackInTab } from './tabStacks';
  * back at 0. The app's rule sits between them, so an open overlay or menu still closes first (a
  * pop-up closed this way counts as cancelled), and it replaces the router's going back.
  */
-export const BACK_BUTTON_PRIORITY = 50;
+const BACK_BUTTON_PRIORITY = 50;
 
 let exitQuestion: Promise<HTMLIonAlertElement> | undefined;
 
@@ -35,7 +34,8 @@ function askToExit(): void {
 export function backButtonRule(): void {
   // Ionic's loading overlay does not claim the button: while it shows, the press does nothing
   if (isLoadingShown()) return;
-  if (TAB_ROOT_PATHS.includes(currentPath())) return askToExit();
+  const path = currentPath();
+  if (TABS.some((tab) => tab.root === path)) return askToExit();
   if (!goBackInTab()) askToExit();
 }
 

@@ -6,6 +6,7 @@ declare module 'vue-router' {
   interface RouteMeta {
     tab?: StateDef['tab'];
     cached?: boolean;
+    hidesTabs?: boolean;
   }
 }
 
@@ -20,7 +21,7 @@ const routes: RouteRecordRaw[] = [
         name,
         path: def.path.slice(1),
         component: def.page,
-        meta: { tab: def.tab, cached: def.cached },
+        meta: { tab: def.tab, cached: def.cached, hidesTabs: def.hidesTabs === true },
       })),
     ],
   },

@@ -3,7 +3,7 @@ import { onIonViewDidLeave, onIonViewWillEnter } from '@ionic/vue';
 import { useRoute, type RouteLocationNormalizedLoaded } from 'vue-router';
 
 /** What a screen definition needs of its controller. */
-export interface ScreenController {
+interface ScreenController {
   /** runs before each entry, the first one included */
   enter?(): void;
   /** runs when the screen is destroyed; the address is then the one being entered */

@@ -1,65 +1,31 @@
 import type { RouteLocationNormalized, Router } from 'vue-router';
-import { signedInUser } from '../services/session';
+import { session } from '../services/session';
 import { isBuilt } from './screen';
-import { states, type StateName } from './states';
+import { states, type StateDef, type StateName } from './states';
 import { showState } from './tabStacks';
 
 /**
- * A screen's sign-in check that sends a signed-out user elsewhere: when it runs ("built": when
- * the screen is built, which for a screen that is not cached is every visit; "entry": before
- * every entry) and where the user is sent instead.
+ * Where a navigation to `to` must go instead: the sign-in rule's screen when the rule runs on
+ * this navigation and nobody is signed in; undefined when the navigation may go on.
  */
-export interface SignInCheck {
-  when: 'built' | 'entry';
-  otherwise: StateName;
-}
-
-const BUILT: SignInCheck = { when: 'built', otherwise: 'tab.user' };
-
-/**
- * The screens whose sign-in check sends a signed-out user to another screen. The screen's
- * controller still takes its own copy of the user (`requireUser`, `signedInBelow`); the router
- * makes the check first, so a screen that would send the user away is never built or shown.
- */
-export const SIGN_IN_CHECKS: Partial<Record<StateName, SignInCheck>> = {
-  'tab.identify': { when: 'entry', otherwise: 'tab.user' },
-  'tab.soil_identify_list': BUILT,
-  'tab.soil_identify': BUILT,
-  'tab.tool': BUILT,
-  'tab.sampling': BUILT,
-  'tab.project_content': BUILT,
-  'tab.point_list': BUILT,
-  'tab.point_content': BUILT,
-  'tab.polygon_list': { when: 'built', otherwise: 'tab.login' },
-  'tab.polygon_content': BUILT,
-  'tab.reference_degree_list': BUILT,
-  'tab.reference_degree_content': BUILT,
-  'tab.texture_separate': BUILT,
-  'tab.matter_carbon': BUILT,
-  'tab.percentage_content': BUILT,
-};
-
-/**
- * Where a navigation to `to` must go instead: the check's screen when the check runs on this
- * navigation and nobody is signed in; undefined when the navigation may go on.
- */
-export function signInRedirect(to: Pick<RouteLocationNormalized, 'name' | 'path'>): StateName | undefined {
+export function signInRedirect(to: { name?: RouteLocationNormalized['name'] | null; path: string; params?: RouteLocationNormalized['params'] }): StateName | undefined {
   const name = to.name as StateName | undefined;
-  const check = name ? SIGN_IN_CHECKS[name] : undefined;
-  if (!check || !name) return undefined;
+  const def: StateDef | undefined = name ? states[name] : undefined;
+  const rule = def?.signIn;
+  if (!rule || !def) return undefined;
+  if (rule.only && !rule.only(Object.fromEntries(Object.entries(to.params ?? {}).map(([k, v]) => [k, String(v)])))) return undefined;
   // a cached screen that is built already is shown again without a check
-  const runsNow = check.when === 'entry' || !states[name].cached || !isBuilt(to.path);
-  if (!runsNow || signedInUser()) return undefined;
-  return check.otherwise;
+  const runsNow = rule.when === 'entry' || !def.cached || !isBuilt(to.path);
+  if (!runsNow || session.user) return undefined;
+  return rule.otherwise;
 }
 
 /**
- * Makes the sign-in checks of the screens before the screens are built. A screen that sent the
- * user away while Ionic was still bringing it in would leave the two page transitions racing in
- * the tabs' outlet: the half-built page stayed drawn over the target, the address and the
- * highlighted tab said otherwise. Here the navigation is stopped before anything is built or
- * shown, and once it has been let go, the app goes to the check's screen as a tab tap would.
- * The first address of the app is simply replaced.
+ * Makes the screens' sign-in checks before the screens are built. A screen that sent the user
+ * away while Ionic was still bringing it in would leave two page transitions racing in the tabs'
+ * outlet, so the navigation is stopped before anything is built or shown, and once it has been
+ * let go, the app goes to the rule's screen as a tab tap would. The first address of the app is
+ * simply replaced.
  */
 export function installSignInChecks(router: Router): void {
   let stopped: { to: RouteLocationNormalized; target: StateName } | undefined;

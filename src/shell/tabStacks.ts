@@ -2,6 +2,7 @@ import { computed, reactive } from 'vue';
 import { router } from './routes';
 import { states, type StateName, type TabName } from './states';
 import { go, type StateParams } from './nav';
+import type { NavManager } from '../ui/frameworkInternals';
 
 /**
  * Ionic's navigation manager, of which the tab bar uses the calls that keep one stack per tab.
@@ -9,18 +10,9 @@ import { go, type StateParams } from './nav';
  * addresses of their own (/tab/queryLayer belongs to the map tab), so the tab comes from the route
  * table and is handed to the manager after every change of address.
  */
-export interface NavManager {
-  changeTab(tab: string, path: string): void;
-  resetTab(tab: string, path: string): void;
-  handleSetCurrentTab(tab: string): void;
-  handleNavigateBack(defaultHref?: string): void;
-  getCurrentRouteInfo(): { pathname?: string; pushedByRoute?: string; tab?: string } | undefined;
-  registerHistoryChangeListener(listener: () => void): void;
-}
-
 let navManager: NavManager | undefined;
 
-export interface TabDef {
+interface TabDef {
   tab: TabName;
   title: string;
   root: string;

@@ -1,16 +1,15 @@
 import { reactive } from 'vue';
 import { get, post, type ApiResult } from '../services/api';
-import { currentPosition, takePhoto, type Position } from '../services/device';
+import { currentPosition, POSITION_OPTIONS, takePhoto, type Position } from '../services/device';
 import { alert, hideLoading, showLoading } from '../services/dialogs';
 import { go } from '../shell/nav';
-import { requireUser, type UserInfo } from '../services/session';
+import { session } from '../services/session';
 import { scrollArea } from '../ui/scroll';
 import { candidateList, MISSING_IMG, positionText, soilDetailModal, type SoilTypeChoice } from './soilTypes';
 import type { RouteParams } from '../shell/screen';
 
 /** The camera's settings: a JPEG as Base64 text, from the camera, at most 400 × 600. */
-export const PHOTO_OPTIONS = { quality: 80, width: 400, height: 600, allowEditing: true, saveToGallery: true, correctOrientation: true };
-export const POSITION_OPTIONS = { timeout: 10000, enableHighAccuracy: false };
+const PHOTO_OPTIONS = { quality: 80, width: 400, height: 600, allowEditing: true, saveToGallery: true, correctOrientation: true };
 const JPEG_ADDRESS = 'data:image/jpeg;base64,';
 
 /**
@@ -21,7 +20,6 @@ const JPEG_ADDRESS = 'data:image/jpeg;base64,';
 export function IdentifyCtrl(_params?: RouteParams) {
   const ctrl = reactive({
     title: '土壤识别',
-    userInfo: undefined as UserInfo | undefined,
     /** the candidates; null ("none") from the arrival of a soil type reply until it is a list */
     soilResult: [] as SoilTypeChoice[] | null,
     /** the chosen candidate's name: the checked mark of the group "soilTypeGroup" */
@@ -29,7 +27,8 @@ export function IdentifyCtrl(_params?: RouteParams) {
     geometry: '',
     imgbase64: '',
     img: '',
-    isLoadMoreSoilType: { flag: false },
+    /** the candidates are the whole list of soil types ("加载更多" then hides) */
+    showsAllSoilTypes: false,
     scroll: scrollArea(),
     detail: soilDetailModal(MISSING_IMG),
 
@@ -37,16 +36,10 @@ export function IdentifyCtrl(_params?: RouteParams) {
       return (ctrl.soilResult?.length ?? 0) > 0;
     },
 
-    /** before every entry: a signed-out user goes to the user page, without a message */
-    enter(): void {
-      const user = requireUser();
-      if (user) ctrl.userInfo = user;
-    },
-
     identify(): void {
       void ctrl.takePicture();
-      // the camera has been asked: the flag is false even if the photo is then cancelled
-      ctrl.isLoadMoreSoilType.flag = false;
+      // the camera has been asked: this holds even if the photo is then cancelled
+      ctrl.showsAllSoilTypes = false;
     },
 
     async takePicture(): Promise<void> {
@@ -88,7 +81,7 @@ export function IdentifyCtrl(_params?: RouteParams) {
     },
 
     async loadMoreSoilType(): Promise<void> {
-      ctrl.isLoadMoreSoilType.flag = true;
+      ctrl.showsAllSoilTypes = true;
       ctrl.takeSoilTypes(await get<unknown>('CarbonStorage/GetAllSoilType'));
     },
 
@@ -129,7 +122,7 @@ export function IdentifyCtrl(_params?: RouteParams) {
       const result = await post<unknown>('SoilIdentify/Add', {
         geometry: ctrl.geometry,
         imgbase64: ctrl.imgbase64,
-        user_id: ctrl.userInfo?.id,
+        user_id: session.user?.id,
         soil_type: soilType,
       });
       if (result.kind === 'failure') return;

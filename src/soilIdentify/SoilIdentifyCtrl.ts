@@ -1,16 +1,13 @@
 import { reactive } from 'vue';
 import { get } from '../services/api';
-import { signedInBelow } from '../shell/tabBar';
 import { alert } from '../services/dialogs';
 import { identifyPhotoAddress, NOT_SURE, NOT_SURE_IMG, soilDetailModal, soilTypeImg, type SoilTypeChoice } from './soilTypes';
 import type { RouteParams } from '../shell/screen';
 
 /** One saved soil identification: its photo and its soil type. Built afresh on every visit. */
 export function SoilIdentifyCtrl(params: RouteParams) {
-  const signedIn = signedInBelow('/tab/user');
   const ctrl = reactive({
     title: '土壤识别',
-    ...signedIn,
     /** the photo's address; empty while the record has none */
     img: '',
     /** the record's soil type as the one candidate row, once the record has come */
@@ -33,6 +30,6 @@ export function SoilIdentifyCtrl(params: RouteParams) {
     },
   });
 
-  if (signedIn && params.task === 'query') void ctrl.load();
+  if (params.task === 'query') void ctrl.load();
   return ctrl;
 }

@@ -2,13 +2,13 @@ import { reactive } from 'vue';
 import { modalController } from '../services/overlays';
 import { get } from '../services/api';
 import { alert, confirm } from '../services/dialogs';
-import { signedInBelow } from '../shell/tabBar';
+import { session } from '../services/session';
 import { go } from '../shell/nav';
 import { identifyPhotoAddress } from './soilTypes';
 import type { RouteParams } from '../shell/screen';
 
 /** A saved soil identification as the data API returns it. */
-export interface SoilIdentifyRecord {
+interface SoilIdentifyRecord {
   id: string | number;
   soil_type: string;
   /** the photo's file name under /soil_identify/; the list makes it the full address */
@@ -18,7 +18,7 @@ export interface SoilIdentifyRecord {
 }
 
 /** One entry of the type choice modal. */
-export interface SoilTypeEntry {
+interface SoilTypeEntry {
   soil_type: string;
 }
 
@@ -27,14 +27,12 @@ export interface SoilTypeEntry {
  * type. Built afresh on every visit (the state is not cached).
  */
 export function SoilIdentifyListCtrl(_params?: RouteParams) {
-  const signedIn = signedInBelow('/tab/user');
   /** the type choice modal shown now; Ionic removes a modal once it is hidden, so "the same modal"
    * is a new one over this screen's unchanged state */
   let modal: HTMLIonModalElement | undefined;
 
   const ctrl = reactive({
     title: '识别记录',
-    ...signedIn,
     /** the records; "error" after an error reply; absent until a list has arrived */
     identifyList: undefined as SoilIdentifyRecord[] | 'error' | undefined,
     soil_type_select: { id: '' as SoilIdentifyRecord['id'], soil_type: '', item: undefined as SoilIdentifyRecord | undefined },
@@ -51,8 +49,9 @@ export function SoilIdentifyListCtrl(_params?: RouteParams) {
     },
 
     async load(): Promise<void> {
-      if (!ctrl.userInfo) return;
-      const result = await get<unknown>('SoilIdentify/Query', { user_id: ctrl.userInfo.id });
+      const user = session.user;
+      if (!user) return;
+      const result = await get<unknown>('SoilIdentify/Query', { user_id: user.id });
       if (result.kind === 'reply' && result.reply === 'error') ctrl.identifyList = 'error';
       else if (result.kind === 'data' && Array.isArray(result.data)) {
         const list = result.data as SoilIdentifyRecord[];
@@ -131,6 +130,6 @@ export function SoilIdentifyListCtrl(_params?: RouteParams) {
     },
   });
 
-  if (signedIn) void ctrl.load();
+  void ctrl.load();
   return ctrl;
 }

@@ -41,9 +41,9 @@ export function positionText(position: { longitude: number; latitude: number }):
 }
 
 /** Descriptions this long or longer show an excerpt of this length first, with a toggle. */
-export const EXCERPT_UNITS = 200;
-export const MORE = '加载更多';
-export const LESS = '收起';
+const EXCERPT_UNITS = 200;
+const MORE = '加载更多';
+const LESS = '收起';
 
 /** The reply of `CarbonStorage/GetSoilDetail`, with what the modal adds. */
 export interface SoilDetail {

@@ -1,7 +1,5 @@
 import { reactive } from 'vue';
 import type { RouteParams } from '../shell/screen';
-import type { UserInfo } from '../services/session';
-import { signedInBelow } from '../shell/tabBar';
 import {
   VAN_BEMMELEN_NOTE,
   createMatterCarbonForm,
@@ -10,38 +8,28 @@ import {
   type MatterCarbonKind,
 } from './conversions';
 
-export interface MatterCarbonBlockView {
+interface MatterCarbonBlockView {
   kind: MatterCarbonKind;
   title: string;
   label: string;
 }
 
-export const MATTER_CARBON_BLOCKS: readonly MatterCarbonBlockView[] = [
+const MATTER_CARBON_BLOCKS: readonly MatterCarbonBlockView[] = [
   { kind: 'matter', title: '有机质转有机碳', label: '有机质含量：' },
   { kind: 'carbon', title: '有机碳转有机质', label: '有机碳含量：' },
 ];
 
-export interface MatterCarbonScreen {
+interface MatterCarbonScreen {
   title: string;
-  userInfo?: UserInfo;
-  /** absent when nobody is signed in: the screen then builds nothing */
-  formData?: MatterCarbonForm;
+  formData: MatterCarbonForm;
   blocks: readonly MatterCarbonBlockView[];
   /** the grey line under each block */
   note: string;
   query: typeof queryMatterCarbon;
-  destroy?(): void;
 }
 
 /** Organic matter to organic carbon and back, one block each way. */
 export function MatterCarbonCtrl(_params: RouteParams): MatterCarbonScreen {
   const title = '有机质与有机碳转化';
-  const base = { title, blocks: MATTER_CARBON_BLOCKS, note: VAN_BEMMELEN_NOTE, query: queryMatterCarbon };
-  const signedIn = signedInBelow('/tab/tool');
-  if (!signedIn) return reactive(base);
-  return reactive({
-    ...base,
-    ...signedIn,
-    formData: createMatterCarbonForm(),
-  });
+  return reactive({ title, blocks: MATTER_CARBON_BLOCKS, note: VAN_BEMMELEN_NOTE, query: queryMatterCarbon, formData: createMatterCarbonForm() });
 }

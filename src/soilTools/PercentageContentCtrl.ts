@@ -1,35 +1,30 @@
 import { reactive } from 'vue';
 import type { RouteParams } from '../shell/screen';
-import type { UserInfo } from '../services/session';
-import { signedInBelow } from '../shell/tabBar';
 import { PARTICLE_SIZE_REFERENCE, createParticleSizeForm, queryParticleSize, type ParticleSizeForm } from './conversions';
 
 export type Fraction = 'clay' | 'silt' | 'sand';
 
 /** The labels of the three inputs, also those of the three converted lines. */
-export const FRACTION_LABELS: readonly { field: Fraction; label: string }[] = [
+const FRACTION_LABELS: readonly { field: Fraction; label: string }[] = [
   { field: 'clay', label: '黏粒百分比含量：' },
   { field: 'silt', label: '粉粒百分比含量：' },
   { field: 'sand', label: '砂粒百分比含量：' },
 ];
 
-export interface PercentageContentScreen {
+interface PercentageContentScreen {
   title: string;
-  userInfo?: UserInfo;
-  /** absent when nobody is signed in: the screen then builds nothing */
-  formData?: ParticleSizeForm;
+  formData: ParticleSizeForm;
   blockTitle: string;
   inputHeading: string;
   resultHeading: string;
   fractions: typeof FRACTION_LABELS;
   reference: string;
   query: typeof queryParticleSize;
-  destroy?(): void;
 }
 
 /** Laser-method particle sizes converted to what the wet-sieve and pipette method gives. */
 export function PercentageContentCtrl(_params: RouteParams): PercentageContentScreen {
-  const base = {
+  return reactive({
     title: '不同测定方法颗粒组成转换',
     blockTitle: '激光法转湿筛-吸管法',
     inputHeading: '激光法测定机械组成含量：',
@@ -37,12 +32,6 @@ export function PercentageContentCtrl(_params: RouteParams): PercentageContentSc
     fractions: FRACTION_LABELS,
     reference: PARTICLE_SIZE_REFERENCE,
     query: queryParticleSize,
-  };
-  const signedIn = signedInBelow('/tab/tool');
-  if (!signedIn) return reactive(base);
-  return reactive({
-    ...base,
-    ...signedIn,
     formData: createParticleSizeForm(),
   });
 }

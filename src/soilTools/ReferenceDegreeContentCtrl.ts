@@ -1,7 +1,5 @@
 import { reactive } from 'vue';
 import type { RouteParams } from '../shell/screen';
-import type { UserInfo } from '../services/session';
-import { signedInBelow } from '../shell/tabBar';
 import {
   PICKER_LABELS,
   REFERENCE_LINES,
@@ -23,7 +21,7 @@ import {
  * the entries themselves: a `gjArr` group is a list, which a select would take for a multiple
  * choice.
  */
-export interface ReferenceBlockView {
+interface ReferenceBlockView {
   kind: ReferenceKind;
   title: string;
   firstLabel: string;
@@ -36,16 +34,14 @@ export interface ReferenceBlockView {
   reference: string;
 }
 
-export interface ReferenceDegreeContentScreen {
+interface ReferenceDegreeContentScreen {
   title: string;
-  userInfo?: UserInfo;
-  /** the block of `taskType`; null for any other `taskType` and when nobody is signed in */
+  /** the block of `taskType`; null for any other `taskType` */
   readonly block: ReferenceBlockView | null;
   /** a choice in the first picker of the shown block, by position */
   chooseFirst(index: number): void;
   /** a choice in the second picker of the shown block, by position */
   chooseSecond(index: number): void;
-  destroy?(): void;
 }
 
 function firstEntries(state: ReferenceContentState, kind: ReferenceKind): readonly (GjGroup | ReferenceOrder)[] {
@@ -86,13 +82,10 @@ function blockView(state: ReferenceContentState, kind: ReferenceKind): Reference
 /** One reference table, shown through two linked pickers; `taskType` names the table. */
 export function ReferenceDegreeContentCtrl(params: RouteParams): ReferenceDegreeContentScreen {
   const title = '';
-  const signedIn = signedInBelow('/tab/tool');
-  if (!signedIn) return reactive({ title, block: null, chooseFirst: () => {}, chooseSecond: () => {} });
   const kind = referenceKindOf(params.taskType);
   const screen = reactive({
     ...createReferenceContentState(params.taskType ?? ''),
     title,
-    ...signedIn,
     get block(): ReferenceBlockView | null {
       return kind ? blockView(this, kind) : null;
     },

@@ -1,8 +1,7 @@
 import { reactive } from 'vue';
 import type { LinkRow } from '../shell/nav';
-import { requireUser, type UserInfo } from '../services/session';
 
-export const TOOL_ROWS: readonly LinkRow[] = [
+const TOOL_ROWS: readonly LinkRow[] = [
   { text: '采样信息记录', to: '/tab/sampling' },
   { text: '土壤分类参比', to: '/tab/reference_degree_list' },
   { text: '质地分级三角图查询', to: '/tab/texture_separate' },
@@ -10,8 +9,7 @@ export const TOOL_ROWS: readonly LinkRow[] = [
   { text: '不同测定方法颗粒组成转换', to: '/tab/percentage_content' },
 ];
 
-/** The tools menu; built anew on every visit, so a signed-out user is sent to the user page each time. */
+/** The tools menu. */
 export function SoilToolCtrl() {
-  const userInfo: UserInfo | undefined = requireUser();
-  return reactive({ title: '工具', userInfo, rows: TOOL_ROWS });
+  return reactive({ title: '工具', rows: TOOL_ROWS });
 }

@@ -1,12 +1,10 @@
 import { reactive } from 'vue';
 import type { RouteParams } from '../shell/screen';
-import type { UserInfo } from '../services/session';
-import { signedInBelow } from '../shell/tabBar';
 import { createTextureForm, queryTexture, type TextureForm, type TextureKind } from './texture';
 
 export type Fraction = 'clay' | 'silt' | 'sand';
 
-export interface TextureBlockView {
+interface TextureBlockView {
   kind: TextureKind;
   title: string;
   /** the label of each input, in the order shown */
@@ -14,7 +12,7 @@ export interface TextureBlockView {
 }
 
 /** The two blocks, one below the other; the labels give each system's particle-size limits (mm). */
-export const TEXTURE_BLOCKS: readonly TextureBlockView[] = [
+const TEXTURE_BLOCKS: readonly TextureBlockView[] = [
   {
     kind: 'world',
     title: '国际制质地分级三角图查询(mm)',
@@ -35,24 +33,14 @@ export const TEXTURE_BLOCKS: readonly TextureBlockView[] = [
   },
 ];
 
-export interface TextureSeparateScreen {
+interface TextureSeparateScreen {
   title: string;
-  userInfo?: UserInfo;
-  /** absent when nobody is signed in: the screen then builds nothing */
-  formData?: TextureForm;
+  formData: TextureForm;
   blocks: readonly TextureBlockView[];
   query: typeof queryTexture;
-  destroy?(): void;
 }
 
 /** Texture classification by the international and the USDA triangle, one block each. */
 export function TextureSeparateCtrl(_params: RouteParams): TextureSeparateScreen {
-  const base = { title: '质地分级三角图查询', blocks: TEXTURE_BLOCKS, query: queryTexture };
-  const signedIn = signedInBelow('/tab/tool');
-  if (!signedIn) return reactive(base);
-  return reactive({
-    ...base,
-    ...signedIn,
-    formData: createTextureForm(),
-  });
+  return reactive({ title: '质地分级三角图查询', blocks: TEXTURE_BLOCKS, query: queryTexture, formData: createTextureForm() });
 }

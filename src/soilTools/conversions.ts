@@ -9,7 +9,7 @@ import type { NumberInput } from './texture';
 export type { NumberInput };
 
 /** Organic matter is taken to hold this many times its organic carbon (Van Bemmelen factor). */
-export const VAN_BEMMELEN_FACTOR = 1.724;
+const VAN_BEMMELEN_FACTOR = 1.724;
 
 /** Grey note line under each block of the organic matter screen. */
 export const VAN_BEMMELEN_NOTE = '注：采用“van bemmelen因数”进行转化';
@@ -42,30 +42,30 @@ const NUMBER_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
  * Whether an input counts as empty: never filled in, cleared, or holding an entry that is not
  * (yet) a number, such as a lone minus sign or decimal point.
  */
-export function isEmptyInput(value: NumberInput): boolean {
+function isEmptyInput(value: NumberInput): boolean {
   if (value === null || value === undefined) return true;
   if (typeof value === 'number') return Number.isNaN(value);
   return !NUMBER_TEXT.test(value.trim());
 }
 
 /** The input as a number; an empty input counts as 0. */
-export function readNumberInput(value: NumberInput): number {
+function readNumberInput(value: NumberInput): number {
   if (isEmptyInput(value)) return 0;
   return typeof value === 'number' ? value : Number((value as string).trim());
 }
 
-export function organicCarbonFromMatter(matter: number): number {
+function organicCarbonFromMatter(matter: number): number {
   return matter / VAN_BEMMELEN_FACTOR;
 }
 
-export function organicMatterFromCarbon(carbon: number): number {
+function organicMatterFromCarbon(carbon: number): number {
   return carbon * VAN_BEMMELEN_FACTOR;
 }
 
 /** The blocks of the organic matter screen: `matter` converts to carbon, `carbon` to matter. */
 export type MatterCarbonKind = 'matter' | 'carbon';
 
-export interface MatterCarbonBlock {
+interface MatterCarbonBlock {
   num: NumberInput;
   /** True once the block's query has run; the result line shows only then. */
   infoTipFlag: boolean;
@@ -99,14 +99,14 @@ export function queryMatterCarbon(kind: MatterCarbonKind, block: MatterCarbonBlo
 }
 
 /** Percentages of the three fractions, as numbers. */
-export interface Fractions {
+interface Fractions {
   clay: number;
   silt: number;
   sand: number;
 }
 
 /** The three converted percentages as shown. */
-export interface FractionTexts {
+interface FractionTexts {
   clay: string;
   silt: string;
   sand: string;
@@ -116,7 +116,7 @@ export interface FractionTexts {
  * Laser-method percentages → wet-sieve/pipette percentages. Each is one product followed by one
  * sum, in double precision; results are neither limited to 0–100 nor scaled to a total of 100.
  */
-export function laserToSievePipette(laser: Fractions): Fractions {
+function laserToSievePipette(laser: Fractions): Fractions {
   return {
     clay: laser.clay * 1.4334 + 3.4414,
     silt: laser.silt * 0.9122 - 7.3149,

@@ -15,7 +15,7 @@ export type NumberInput = number | string | null | undefined;
 export type TextureKind = 'world' | 'usa';
 
 /** One block of the texture screen, as the screen controller keeps it. */
-export interface TextureBlock {
+interface TextureBlock {
   clay: NumberInput;
   silt: NumberInput;
   sand: NumberInput;
@@ -30,9 +30,9 @@ export interface TextureForm {
   usa: TextureBlock;
 }
 
-export const RESULT_PREFIX = '查询结果：';
-export const OUT_OF_RANGE_RESULT = '查询结果：某粒超出0~100范围！';
-export const TOTAL_RESULT = '查询结果：三者合计不等于100！';
+const RESULT_PREFIX = '查询结果：';
+const OUT_OF_RANGE_RESULT = '查询结果：某粒超出0~100范围！';
+const TOTAL_RESULT = '查询结果：三者合计不等于100！';
 
 /** A decimal value as digits / 10^scale. */
 interface Decimal {
@@ -177,7 +177,7 @@ export function textureResult(kind: TextureKind, clay: NumberInput, silt: Number
 }
 
 /** A block as the screen opens it: empty inputs and no result line. */
-export function createTextureBlock(): TextureBlock {
+function createTextureBlock(): TextureBlock {
   return { clay: '', silt: '', sand: '', infoTipFlag: false, result: '' };
 }
 

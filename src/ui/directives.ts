@@ -1,5 +1,4 @@
 import type { Directive } from 'vue';
-import { hideTabs } from '../shell/tabBar';
 
 /** `v-err-src="'img/404.png'"`: shows the named picture when the picture itself fails to load. */
 export const errSrc: Directive<HTMLImageElement, string> = {
@@ -11,11 +10,3 @@ export const errSrc: Directive<HTMLImageElement, string> = {
   },
 };
 
-/**
- * `v-hide-tabs` on a screen: the tab bar is hidden when the screen is shown. It only hides: the
- * screens' own destroy steps decide when the bar comes back, and a screen that goes must not undo
- * the hiding of the one it returns to.
- */
-export const hideTabsDirective: Directive<HTMLElement> = {
-  mounted: () => hideTabs(),
-};

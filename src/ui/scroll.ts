@@ -5,7 +5,7 @@ import { markRaw } from 'vue';
  * `ion-content` with `:ref="ctrl.scroll.attach"`. Ionic's content measures its scroll area by
  * itself whenever what it holds changes, so a controller only ever asks it to scroll to the top.
  */
-export interface ScrollArea {
+interface ScrollArea {
   attach(content: unknown): void;
   scrollToTop(): void;
 }

@@ -13,6 +13,7 @@ import { isNewer, LEVEL_DELAY_MS, readVersion, UserCtrl } from '../../src/accoun
 import { PersonalCtrl } from '../../src/account/PersonalCtrl';
 import { AdviceCtrl } from '../../src/account/AdviceCtrl';
 import { AdviceItemCtrl } from '../../src/account/AdviceItemCtrl';
+import { signInRedirect } from '../../src/shell/signInChecks';
 
 vi.mock('../../src/services/api', async (original) => ({ ...(await original<object>()), get: vi.fn(), post: vi.fn() }));
 vi.mock('../../src/shell/nav', () => ({ go: vi.fn(), currentPath: vi.fn(() => '/tab/user') }));
@@ -306,8 +307,8 @@ describe('registration and account edit', () => {
     expect(ctrl.userInfo).toMatchObject({ id: 3, username: 'lisi', name: '李四', password: '' });
     expect(ctrl.edited.name).toBe(false);
     localStorage.clear();
-    ctrl.enter();
-    expect(go).toHaveBeenCalledWith('tab.login');
+    expect(signInRedirect({ name: 'tab.register', path: '/tab/register/edit', params: { type: 'edit' } })).toBe('tab.login');
+    expect(signInRedirect({ name: 'tab.register', path: '/tab/register/add', params: { type: 'add' } })).toBeUndefined();
   });
 
   test('after a registration the form is empty again; a second tap while it is sent sends nothing', async () => {
@@ -435,7 +436,7 @@ describe('profile', () => {
     localStorage.clear();
     ctrl.enter();
     expect(ctrl.userInfo).toBeUndefined();
-    expect(go).toHaveBeenCalledWith('tab.login');
+    expect(signInRedirect({ name: 'tab.personal', path: '/tab/personal' })).toBe('tab.login');
   });
 });
 
@@ -527,7 +528,6 @@ describe('feedback thread', () => {
     signIn();
     vi.mocked(get).mockResolvedValueOnce(data([{ time: '2024-09-01 10:00:00', username: '土壤信息客服', content: '您好' }]));
     const ctrl = AdviceItemCtrl({ id: '5', title: 'a/b 标题', is_handler: 'false' });
-    ctrl.enter();
     await settle();
     expect(ctrl.topicData).toMatchObject({ id: '5', title: 'a/b 标题', is_handler: false });
 
@@ -552,7 +552,6 @@ describe('feedback thread', () => {
     signIn();
     vi.mocked(get).mockResolvedValueOnce(data([]));
     const ctrl = AdviceItemCtrl({ id: '5', title: 't', is_handler: 'true' });
-    ctrl.enter();
     vi.mocked(post).mockResolvedValue(reply);
     ctrl.topicData.newContent = '谢谢';
     await ctrl.submitContent();

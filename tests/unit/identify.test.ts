@@ -8,7 +8,7 @@ import { IdentifyCtrl } from '../../src/soilIdentify/IdentifyCtrl';
 
 vi.mock('../../src/services/api', () => ({ get: vi.fn(), post: vi.fn() }));
 vi.mock('../../src/services/dialogs', () => ({ alert: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
-vi.mock('../../src/services/device', () => ({ takePhoto: vi.fn(), currentPosition: vi.fn() }));
+vi.mock('../../src/services/device', async (original) => ({ ...(await original<object>()), takePhoto: vi.fn(), currentPosition: vi.fn() }));
 vi.mock('../../src/shell/nav', () => ({ go: vi.fn(), currentPath: vi.fn(() => '/tab/identify') }));
 vi.mock('@ionic/vue', () => ({ modalController: { create: vi.fn() } }));
 
@@ -62,7 +62,6 @@ describe('the detail as shown', () => {
 describe('the identify tab', () => {
   test('an empty camera result says 本次拍照错误 and changes nothing; a cancel goes to the debug log only', async () => {
     const ctrl = IdentifyCtrl();
-    ctrl.enter();
     vi.mocked(takePhoto).mockResolvedValueOnce('');
     await ctrl.takePicture();
     expect(alert).toHaveBeenCalledWith('本次拍照错误');
@@ -78,7 +77,6 @@ describe('the identify tab', () => {
 
   test('a soil type reply that is no list leaves no candidates and says nothing', async () => {
     const ctrl = IdentifyCtrl();
-    ctrl.enter();
     vi.mocked(takePhoto).mockResolvedValue('/9j/AAAA');
     vi.mocked(currentPosition).mockResolvedValue({ longitude: 118.8, latitude: 32.05 });
     vi.mocked(get).mockResolvedValueOnce(data(['红壤']));
@@ -94,7 +92,6 @@ describe('the identify tab', () => {
 
   test('a save sends the pending identification, then empties the photo and the list but keeps the position', async () => {
     const ctrl = IdentifyCtrl();
-    ctrl.enter();
     vi.mocked(takePhoto).mockResolvedValue('/9j/AAAA');
     vi.mocked(currentPosition).mockResolvedValue({ longitude: 118.8, latitude: 32.05 });
     vi.mocked(get).mockResolvedValueOnce(data(['红壤', '潮土']));

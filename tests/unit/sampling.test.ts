@@ -3,9 +3,10 @@ import { resolve } from 'node:path';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { get, post, type ApiResult } from '../../src/services/api';
 import { alert, confirm, hideLoading, showLoading } from '../../src/services/dialogs';
-import { currentPath, go } from '../../src/shell/nav';
 import { returnTo } from '../../src/shell/tabStacks';
-import { rootScope } from '../../src/shell/tabBar';
+import { router } from '../../src/shell/routes';
+import { signInRedirect } from '../../src/shell/signInChecks';
+import type { StateName } from '../../src/shell/states';
 import { alertController } from '../../src/services/overlays';
 import { ProjectListCtrl } from '../../src/sampling/ProjectListCtrl';
 import { LevelListCtrl } from '../../src/sampling/LevelListCtrl';
@@ -49,7 +50,6 @@ const frameworkPopup = () => vi.mocked(alertController.create).mock.calls.at(-1)
 beforeEach(() => {
   localStorage.clear();
   vi.clearAllMocks();
-  rootScope.hideTabs = '';
   vi.stubGlobal('fetch', vi.fn(async (address: URL) => new Response(schema(String(address).split('/').pop()!))));
 });
 afterEach(() => {
@@ -169,43 +169,25 @@ describe('the lists', () => {
 });
 
 describe('sign-in and the tab bar', () => {
-  test('signed out: the batch list stops; the point list goes to the user page and the horizon list to sign-in, both still asking', async () => {
-    vi.mocked(get).mockResolvedValue(data([]));
-    const batch = ProjectListCtrl({});
-    expect([batch.built, rootScope.hideTabs]).toEqual([false, '']);
-    expect(go).toHaveBeenLastCalledWith('tab.user');
-    expect(get).not.toHaveBeenCalled();
+  const rowOf = (name: StateName) => router.resolve({ name, params: { projectId: '5', pointId: '6', task: 'add' } });
 
-    for (const [Ctrl, state, action] of [
-      [PointListCtrl, 'tab.user', 'MPoint/Query'],
-      [HorizonListCtrl, 'tab.login', 'MPolygon/Query'],
+  test('signed out: the batch list and the point list go to the user page, the horizon list to sign-in', () => {
+    for (const [name, target] of [
+      ['tab.sampling', 'tab.user'],
+      ['tab.point_list', 'tab.user'],
+      ['tab.polygon_list', 'tab.login'],
     ] as const) {
-      rootScope.hideTabs = '';
-      const ctrl = Ctrl({ projectId: '5', pointId: '6' });
-      expect(go).toHaveBeenLastCalledWith(state);
-      expect(rootScope.hideTabs).toBe('tabs-item-hide');
-      expect(vi.mocked(get).mock.calls.at(-1)![0]).toBe(action);
-      // no screen would show the bar again where the user went: the list does as it goes
-      vi.mocked(currentPath).mockReturnValue('/tab/user');
-      ctrl.destroy!();
-      expect(rootScope.hideTabs).toBe('');
+      const to = rowOf(name);
+      expect(signInRedirect({ name: to.name, path: to.path })).toBe(target);
     }
+    signIn();
+    expect(signInRedirect({ name: 'tab.point_list', path: rowOf('tab.point_list').path })).toBeUndefined();
   });
 
-  test('signed in: the point list shows the bar again only when left for the tools menu; the horizon list never', () => {
-    signIn();
-    vi.mocked(get).mockResolvedValue(data([]));
-    const point = PointListCtrl({ projectId: '5' });
-    vi.mocked(currentPath).mockReturnValue('/tab/sampling');
-    point.destroy!();
-    expect(rootScope.hideTabs).toBe('tabs-item-hide');
-    vi.mocked(currentPath).mockReturnValue('/tab/tool');
-    point.destroy!();
-    expect(rootScope.hideTabs).toBe('');
-
-    const horizon = HorizonListCtrl({ pointId: '6' });
-    expect(rootScope.hideTabs).toBe('tabs-item-hide');
-    expect(horizon.destroy).toBeUndefined();
+  test('the tab bar is hidden on every sampling screen and shown on the tools menu', () => {
+    for (const name of ['tab.sampling', 'tab.project_content', 'tab.point_list', 'tab.point_content', 'tab.polygon_list', 'tab.polygon_content'] as const)
+      expect(rowOf(name).meta.hidesTabs).toBe(true);
+    expect(rowOf('tab.tool').meta.hidesTabs).toBe(false);
   });
 });
 
@@ -216,7 +198,6 @@ describe('the forms', () => {
     vi.mocked(get).mockResolvedValue(data({ id: 8, name: '007', content: schema('ptData') }));
     const ctrl = PointContentCtrl({ task: 'edit', projectId: '5', id: '8' });
     expect(showLoading).toHaveBeenCalledTimes(1);
-    expect(rootScope.hideTabs).toBe('tabs-item-hide');
     vi.advanceTimersByTime(399);
     expect(get).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
@@ -240,17 +221,15 @@ describe('the forms', () => {
     expect(hideLoading).toHaveBeenCalled();
   });
 
-  test('the batch form loads at once, without the overlay; signed out it builds nothing', async () => {
+  test('the batch form loads at once, without the overlay; signed out it is not built', async () => {
     signIn();
     const ctrl = ProjectContentCtrl({ task: 'add', id: '' });
     await vi.waitUntil(() => ctrl.form);
     expect(ctrl.fields).toHaveLength(8);
     expect(showLoading).not.toHaveBeenCalled();
     localStorage.clear();
-    const unbuilt = ProjectContentCtrl({ task: 'add', id: '' });
-    await settle();
-    expect([unbuilt.built, unbuilt.form]).toEqual([false, undefined]);
-    expect(go).toHaveBeenLastCalledWith('tab.user');
+    const to = router.resolve({ name: 'tab.project_content', params: { task: 'add' } });
+    expect(signInRedirect({ name: to.name, path: to.path })).toBe('tab.user');
   });
 
   test.each([

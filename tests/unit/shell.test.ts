@@ -18,7 +18,7 @@ vi.mock('../../src/services/dialogs', () => ({
   keepAppReachableAfterOverlays: vi.fn(),
 }));
 vi.mock('../../src/shell/nav', () => ({ currentPath: vi.fn(), go: vi.fn() }));
-vi.mock('../../src/shell/tabStacks', () => ({ goBackInTab: vi.fn() }));
+vi.mock('../../src/shell/tabStacks', async (original) => ({ ...(await original<object>()), goBackInTab: vi.fn() }));
 vi.mock('../../src/services/device', () => ({
   exitApp: vi.fn(),
   has: vi.fn(() => true),

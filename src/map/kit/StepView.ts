@@ -1,7 +1,6 @@
 import View, { type ViewOptions } from 'ol/View';
 import { clamp } from 'ol/math';
-
-type ResolutionConstraint = (resolution: number | undefined, direction: number, size: number[], isMoving?: boolean) => number | undefined;
+import { wrapResolutionConstraint } from '../../ui/frameworkInternals';
 
 /**
  * A view whose zoom steps are the given resolutions, limited to `minZoom` ... `maxZoom`.
@@ -10,14 +9,14 @@ type ResolutionConstraint = (resolution: number | undefined, direction: number, 
  * between the resolutions of the two limits.
  */
 export class StepView extends View {
-  override applyOptions_(options: ViewOptions): void {
-    super.applyOptions_(options);
-    const constraints = (this as unknown as { constraints_: { resolution: ResolutionConstraint } }).constraints_;
-    const snap = constraints.resolution;
-    const [finest, coarsest] = [this.getMinResolution(), this.getMaxResolution()];
-    constraints.resolution = (resolution, direction, size, isMoving) => {
-      const snapped = snap(resolution, direction, size, isMoving);
-      return snapped === undefined ? undefined : clamp(snapped, finest, coarsest);
-    };
+  constructor(options?: ViewOptions) {
+    super(options);
+    wrapResolutionConstraint(this, (snap) => {
+      const [finest, coarsest] = [this.getMinResolution(), this.getMaxResolution()];
+      return (resolution, direction, size, isMoving) => {
+        const snapped = snap(resolution, direction, size, isMoving);
+        return snapped === undefined ? undefined : clamp(snapped, finest, coarsest);
+      };
+    });
   }
 }

@@ -1,10 +1,6 @@
-import { defineComponent, h, inject } from 'vue';
+import { defineComponent, h } from 'vue';
 import { defineCustomElement } from '@ionic/core/components/ion-back-button.js';
-
-/** What @ionic/vue-router provides the app with for going back. */
-interface NavManager {
-  handleNavigateBack(defaultHref?: string): void;
-}
+import { useNavManager } from '../frameworkInternals';
 
 /**
  * Ionic's back button, going back through Ionic's router as @ionic/vue's does. It is a module of
@@ -14,7 +10,7 @@ export const IonBackButton = /*#__PURE__*/ defineComponent({
   name: 'IonBackButton',
   setup(_props, { attrs, slots }) {
     defineCustomElement();
-    const navManager = inject<NavManager | undefined>('navManager', undefined);
+    const navManager = useNavManager();
     const onClick = (event: Event) => {
       // inside an ion-nav (a modal's own stack) the element goes back by itself
       if (!navManager || (event.target as Element | null)?.closest('ion-nav')) return;

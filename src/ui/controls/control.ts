@@ -1,4 +1,5 @@
-import { camelize, defineComponent, getCurrentInstance, h, inject, normalizeClass, onMounted, shallowRef, type Component } from 'vue';
+import { camelize, defineComponent, h, normalizeClass, onMounted, shallowRef, type Component } from 'vue';
+import { useNavManager, type NavManager } from '../frameworkInternals';
 
 /**
  * Vue components for Ionic's custom elements, each defining its element from
@@ -29,11 +30,6 @@ export interface ControlSpec {
 
 const UNSET = Symbol('unset');
 
-/** What @ionic/vue-router provides the app with for `router-link`. */
-interface NavManager {
-  navigate(options: { routerLink: unknown; routerDirection?: unknown; event: Event }): void;
-}
-
 export function defineControl(name: string, spec: ControlSpec): Component {
   return defineComponent({
     name,
@@ -48,7 +44,7 @@ export function defineControl(name: string, spec: ControlSpec): Component {
       let passed = new Set<string>();
       const presented = shallowRef(false);
 
-      const navManager = getCurrentInstance()?.appContext.provides.navManager ? inject<NavManager>('navManager') : undefined;
+      const navManager = useNavManager();
 
       onMounted(() => {
         const el = element.value!;
