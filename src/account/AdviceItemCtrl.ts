@@ -6,7 +6,7 @@ import { session } from '../services/session';
 import type { RouteParams } from '../shell/screen';
 
 /** One entry of a feedback thread. */
-export interface ThreadEntry {
+interface ThreadEntry {
   time: string;
   username: string;
   content: string;

@@ -3,7 +3,7 @@ import { worktypeName } from './accounts';
 import { session } from '../services/session';
 import type { RouteParams } from '../shell/screen';
 
-export interface ProfileRow {
+interface ProfileRow {
   label: string;
   value: string;
 }

@@ -9,7 +9,7 @@ import { removeUser, session } from '../services/session';
 import type { RouteParams } from '../shell/screen';
 
 /** The reply of `User/GetUserLevel`: points, and a level text whose last character is the level digit. */
-export interface UserLevel {
+interface UserLevel {
   jifen?: unknown;
   level?: unknown;
 }

@@ -4,5 +4,5 @@ import type { RouteParams } from '../shell/screen';
 
 /** A sampling batch on its flat form. */
 export function ProjectContentCtrl(params: RouteParams) {
-  return recordForm({ title: '采样批次表详情', level: PROJECT_LEVEL, params });
+  return recordForm({ level: PROJECT_LEVEL, params });
 }

@@ -1,26 +1,16 @@
 import { get } from '../services/api';
 import { alert, confirm } from '../services/dialogs';
 import { session } from '../services/session';
-import { go } from '../shell/nav';
 import { PROJECT_LEVEL } from './levels';
-import { deletedOnSuccess, recordList } from './recordList';
+import { recordList } from './recordList';
 import type { RouteParams } from '../shell/screen';
 
 /** The signed-in user's sampling batches, and the export of all their sampling data by e-mail. */
 export function ProjectListCtrl(_params: RouteParams) {
-  const list = recordList({
-    title: '采样批次表',
-    level: PROJECT_LEVEL,
-    listFields: { user_id: session.user?.id },
-    formParams: {},
-    deleted: deletedOnSuccess,
-    alertOnFailure: true,
-    open: (record) => go('tab.point_list', { projectId: record.id }),
-  });
+  const list = recordList({ level: PROJECT_LEVEL });
 
   const ctrl = Object.assign(list, {
     exportData(): void {
-      // without `refresh`: the export goes out on a plain timer after "确定"
       void confirm({ msg: '确定要导出土壤采样数据吗？', okFn: () => void ctrl.sendExport() });
     },
 

@@ -7,7 +7,7 @@ export interface ChoiceItem {
   text: string;
 }
 
-export interface ChoiceList {
+interface ChoiceList {
   type: 'radio' | 'checkbox';
   items: ChoiceItem[];
 }
@@ -21,7 +21,7 @@ export interface FieldEntry {
 }
 
 export const ICON_OPEN = 'ion-ios-arrow-up';
-export const ICON_CLOSED = 'ion-ios-arrow-down';
+const ICON_CLOSED = 'ion-ios-arrow-down';
 
 /** One titled group of fields that opens and closes; its `name` need not be unique. */
 export interface SectionEntry {
@@ -39,7 +39,7 @@ export type SectionedForm = SectionEntry[];
 
 /** The three forms, named after their schema files under data/. */
 export type FormKind = 'projectData' | 'ptData' | 'polygonData';
-export type FormOf<K extends FormKind> = K extends 'projectData' ? FlatForm : SectionedForm;
+type FormOf<K extends FormKind> = K extends 'projectData' ? FlatForm : SectionedForm;
 
 export const isSectioned = (kind: FormKind): boolean => kind !== 'projectData';
 

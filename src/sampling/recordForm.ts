@@ -1,56 +1,31 @@
 import { reactive } from 'vue';
-import { createAnimation, type Animation } from '@ionic/vue';
-import { modalController } from '../services/overlays';
-import { formatDateTime } from '../account/accounts';
-import { get, post, type Fields } from '../services/api';
-import { alert, hideLoading, showLoading } from '../services/dialogs';
+import { hideLoading, showLoading } from '../services/dialogs';
 import {
   chooseOption,
   isSectioned,
   keyField,
-  loadBlankForm,
-  readForm,
   toggleSection,
-  writeForm,
   type ChoiceItem,
   type FieldEntry,
   type FlatForm,
   type SectionEntry,
   type SectionedForm,
 } from './formItem';
-import { frameworkAlert, isKey, type SamplingLevel } from './levels';
+import { loadForm, saveForm, type Task } from './formRequests';
+import type { SamplingLevel } from './levels';
+import { optionPicker } from './optionPicker';
 import type { RouteParams } from '../shell/screen';
 import { session } from '../services/session';
-import { returnTo } from '../shell/tabStacks';
-
-export type Task = 'add' | 'edit' | 'query';
 
 /** How a field is entered: typed, or chosen in the option picker. */
-export type FieldInput = 'text' | 'picker';
+type FieldInput = 'text' | 'picker';
 
 /** Time between opening a sectioned form and loading it. */
-export const SECTIONED_LOAD_DELAY_MS = 400;
+const SECTIONED_LOAD_DELAY_MS = 400;
 
 const TASKS: readonly string[] = ['add', 'edit', 'query'];
 
-/** The picker slides in from the right and out the same way. */
-function slideFromRight(base: HTMLElement): Animation {
-  const root = base.shadowRoot ?? base;
-  const backdrop = createAnimation()
-    .addElement(root.querySelector('ion-backdrop') ?? [])
-    .fromTo('opacity', '0.01', 'var(--backdrop-opacity)');
-  const wrapper = createAnimation()
-    .addElement(root.querySelector('.modal-wrapper') ?? [])
-    .keyframes([
-      { offset: 0, opacity: '1', transform: 'translateX(100%)' },
-      { offset: 1, opacity: '1', transform: 'translateX(0)' },
-    ]);
-  return createAnimation().addElement(base).easing('ease-out').duration(300).addAnimation([backdrop, wrapper]);
-}
-const slideBackToRight = (base: HTMLElement) => slideFromRight(base).direction('reverse');
-
-export interface RecordFormOptions {
-  title: string;
+interface RecordFormOptions {
   level: SamplingLevel;
   params: RouteParams;
 }
@@ -65,10 +40,10 @@ export function recordForm(options: RecordFormOptions) {
   const task: Task = TASKS.includes(params.task ?? '') ? (params.task as Task) : 'query';
   const id = params.id ?? '';
   const parentId = level.parent ? (params[level.parent.param] ?? '') : '';
-  let picker: HTMLIonModalElement | undefined;
+  const picker = optionPicker();
 
   const ctrl = reactive({
-    title: options.title,
+    title: level.formTitle,
     task,
     id,
     /** the form; none until loaded, and none when the stored one could not be read */
@@ -94,6 +69,8 @@ export function recordForm(options: RecordFormOptions) {
     get fields(): FieldEntry[] {
       return sectioned ? [] : ((ctrl.form ?? []) as FlatForm);
     },
+
+    // the fields' rules
 
     /** the batch form types every entry; the sectioned forms choose "radio" fields in the picker */
     inputOf(field: FieldEntry): FieldInput {
@@ -122,18 +99,12 @@ export function recordForm(options: RecordFormOptions) {
       toggleSection(section);
     },
 
+    // the option picker
+
     async showModal(field: FieldEntry): Promise<void> {
       if (task === 'query' || ctrl.inputOf(field) !== 'picker') return;
       ctrl.selectItem = field;
-      const { default: component } = await import('./modalTpl.vue');
-      const modal = await modalController.create({
-        component,
-        componentProps: { ctrl },
-        enterAnimation: slideFromRight,
-        leaveAnimation: slideBackToRight,
-      });
-      picker = modal;
-      await modal.present();
+      await picker.open({ ctrl });
     },
 
     /** a choice takes effect at once; the picker stays open */
@@ -142,58 +113,25 @@ export function recordForm(options: RecordFormOptions) {
     },
 
     closeModal(): void {
-      void picker?.dismiss();
-      picker = undefined;
+      picker.close();
     },
 
+    // the load and the save
+
     async load(): Promise<void> {
-      let form: FlatForm | SectionedForm | undefined;
-      if (task === 'add') {
-        try {
-          form = await loadBlankForm(level.kind);
-        } catch (error) {
-          console.debug('blank form not loaded', level.kind, error);
-          if (sectioned) hideLoading();
-          return;
-        }
-      } else {
-        const result = await get<unknown>(`${level.controller}/QueryById`, { id }, { cache: false, quiet: true });
-        if (result.kind === 'failure') {
-          if (sectioned) hideLoading();
-          return;
-        }
-        const record = result.kind === 'data' ? result.data : undefined;
-        form = typeof record === 'object' && record !== null ? readForm(level.kind, (record as { content?: unknown }).content) : undefined;
-      }
-      ctrl.form = form;
+      const loaded = await loadForm(level, task, id);
+      if (loaded) ctrl.form = loaded.form;
       if (sectioned) {
         hideLoading();
-        ctrl.loaded = true;
+        if (loaded) ctrl.loaded = true;
       }
     },
 
     async save(): Promise<void> {
+      const { form, key } = ctrl;
       const user = session.user;
-      const form = ctrl.form;
-      const key = ctrl.key;
       if (task === 'query' || !user || !form || !key) return;
-      const name = key.value.trim();
-      if (!isKey(name, level.keyLength)) {
-        frameworkAlert(level.keyMessage);
-        return;
-      }
-      const fields: Fields = { id: task === 'add' ? '' : id, name, content: writeForm(form), time: formatDateTime(new Date()), user_id: user.id };
-      if (level.parent) fields[level.parent.field] = parentId;
-      const action = `${level.controller}/${task === 'add' ? 'Add' : 'Edit'}`;
-      const result = await post<unknown>(action, fields, level.saveNotCached ? { cache: false } : {});
-      if (result.kind === 'failure' || (result.kind === 'reply' && result.reply === 'error')) return;
-      if (result.kind === 'reply' && result.reply === 'repeat') {
-        alert(level.repeatMessage);
-        return;
-      }
-      // back down the tool tab's stack: the form leaves it and the list is built afresh
-      returnTo(level.list, level.parent ? { [level.parent.param]: parentId } : {});
-      frameworkAlert('保存成功！');
+      await saveForm({ level, task, id, parentId, user, form, key });
     },
   });
 

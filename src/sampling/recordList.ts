@@ -1,42 +1,32 @@
 import { reactive } from 'vue';
-import { get, type ApiResult, type Fields } from '../services/api';
-import { alert } from '../services/dialogs';
+import { get, type Fields } from '../services/api';
+import { alert, confirm } from '../services/dialogs';
 import { go, type StateParams } from '../shell/nav';
-import { frameworkConfirm, type SamplingLevel, type SamplingRecord } from './levels';
+import type { SamplingLevel, SamplingRecord } from './levels';
+import { session } from '../services/session';
 
 /** What a list screen shows: nothing, the failure line, the empty line, or its rows. */
-export type ListState = 'notLoaded' | 'failed' | 'empty' | 'filled';
+type ListState = 'notLoaded' | 'failed' | 'empty' | 'filled';
 
-export interface RecordListOptions {
-  title: string;
+interface RecordListOptions {
   level: SamplingLevel;
-  /** the list request's field: the user, the batch or the sample point */
-  listFields: Fields;
-  /** the parent's route parameter, handed on to the form */
-  formParams: StateParams;
-  /** whether the reply of a deletion means the record is gone */
-  deleted(result: ApiResult<unknown>): boolean;
-  /** a failed connection of the list request is also told with an alert */
-  alertOnFailure: boolean;
-  /** a tap on a row */
-  open(record: SamplingRecord): void;
+  /** the parent record's id, from the route; the batches are listed by their user */
+  parentId?: string;
 }
-
-/** The deletion of a batch counts only on "success"; of a point or a horizon on anything but "error". */
-export const deletedOnSuccess = (result: ApiResult<unknown>): boolean => result.kind === 'reply' && result.reply === 'success';
-export const deletedUnlessError = (result: ApiResult<unknown>): boolean =>
-  result.kind === 'data' || (result.kind === 'reply' && result.reply !== 'error');
 
 /**
  * A list of sampling records. Its state is not cached: the screen builds it on every visit (also
  * on a return from a form), so the list is loaded each time.
  */
 export function recordList(options: RecordListOptions) {
-  const { level } = options;
-  const openForm = (task: 'add' | 'edit' | 'query', id: string | number) => go(level.form, { task, ...options.formParams, id });
+  const { level, parentId = '' } = options;
+  const listFields: Fields = level.parent ? { [level.parent.field]: parentId } : { user_id: session.user?.id };
+  /** the parent's route parameter, handed on to the form */
+  const formParams: StateParams = level.parent ? { [level.parent.param]: parentId } : {};
+  const openForm = (task: 'add' | 'edit' | 'query', id: string | number) => go(level.form, { task, ...formParams, id });
 
   const ctrl = reactive({
-    title: options.title,
+    title: level.listTitle,
     failed: false,
     /** the rows in the reply's order; none until a list has arrived */
     items: undefined as SamplingRecord[] | undefined,
@@ -48,9 +38,9 @@ export function recordList(options: RecordListOptions) {
     },
 
     async load(): Promise<void> {
-      const result = await get<unknown>(`${level.controller}/Query`, options.listFields, { cache: false });
+      const result = await get<unknown>(`${level.controller}/Query`, listFields, { cache: false });
       if (result.kind === 'failure') {
-        if (options.alertOnFailure) alert('加载超时或出错！');
+        if (level.alertOnFailure) alert('加载超时或出错！');
         return;
       }
       if (result.kind === 'reply' && result.reply === 'error') ctrl.failed = true;
@@ -58,19 +48,23 @@ export function recordList(options: RecordListOptions) {
       else console.debug('list reply that is no list', level.controller, result);
     },
 
-    open: (record: SamplingRecord) => options.open(record),
+    open(record: SamplingRecord): void {
+      const below = level.below;
+      if (below) go(below.list, { [below.parent.param]: record.id });
+      else openForm('query', record.id);
+    },
     newBuild: () => openForm('add', ''),
     edit: (record: SamplingRecord) => openForm('edit', record.id),
     query: (record: SamplingRecord) => openForm('query', record.id),
 
     onItemDelete(record: SamplingRecord): void {
-      frameworkConfirm('确定要删除吗?', () => void ctrl.deleteRecord(record));
+      void confirm({ msg: '确定要删除吗?', okFn: () => void ctrl.deleteRecord(record), plain: true, atOnce: true });
     },
 
     /** Sent at once, without the overlay; the reply removes this record's row if it is still listed. */
     async deleteRecord(record: SamplingRecord): Promise<void> {
       const result = await get<unknown>(`${level.controller}/Delete`, { id: record.id }, { cache: false, quiet: true });
-      if (!options.deleted(result) || !ctrl.items) return;
+      if (!level.deleted(result) || !ctrl.items) return;
       const index = ctrl.items.findIndex((row) => String(row.id) === String(record.id));
       if (index >= 0) ctrl.items.splice(index, 1);
     },

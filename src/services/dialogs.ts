@@ -3,40 +3,45 @@ import { alertController, loadingController } from './overlays';
 /**
  * The app-wide dialogs. `alert` and `confirm` return at once; the caller's next steps (often a
  * navigation) do not wait for the user, and the pop-up stays over whatever screen comes next.
+ * The sampling screens show them in Ionic's own look (`plain`), their confirmed actions at once.
  */
 
 const TITLE = '信息提示';
 
-export function alert(message: string): void {
-  void alertController
-    .create({ header: TITLE, message, buttons: [{ text: '确定', cssClass: 'button-positive' }] })
-    .then((popup) => popup.present());
+interface AlertOptions {
+  /** a 确定 button without the app's colour */
+  plain?: boolean;
 }
 
-export interface ConfirmRequest {
+export function alert(message: string, options: AlertOptions = {}): void {
+  const ok = options.plain ? { text: '确定' } : { text: '确定', cssClass: 'button-positive' };
+  void alertController.create({ header: TITLE, message, buttons: [ok] }).then((popup) => popup.present());
+}
+
+interface ConfirmRequest {
   msg: string;
   okFn: () => void;
-  /**
-   * Kept for the callers that want the screen redrawn after `okFn`: Vue redraws whatever `okFn`
-   * changes in reactive state by itself, so both forms run `okFn` on the same timer.
-   */
-  refresh?: boolean;
+  /** a title in the ordinary weight, not the app's bold one */
+  plain?: boolean;
+  /** `okFn` runs as soon as 确定 is tapped, not CONFIRM_DELAY_MS later */
+  atOnce?: boolean;
 }
 
 /** Time between "确定" and the agreed action. */
-export const CONFIRM_DELAY_MS = 200;
+const CONFIRM_DELAY_MS = 200;
 
 /** Returns at once; the promise gives the pop-up for a caller that must close it itself. */
 export function confirm(request: ConfirmRequest): Promise<HTMLIonAlertElement> {
+  const agreed = request.atOnce ? () => void request.okFn() : () => void setTimeout(request.okFn, CONFIRM_DELAY_MS);
   return alertController
     .create({
-      // the title is shown in bold (see .confirm-popup in the app's styles)
       header: TITLE,
-      cssClass: 'confirm-popup',
+      // the app's look shows the title in bold (see .confirm-popup in the app's styles)
+      ...(request.plain ? {} : { cssClass: 'confirm-popup' }),
       message: request.msg,
       buttons: [
         { text: '取消', role: 'cancel' },
-        { text: '确定', handler: () => void setTimeout(request.okFn, CONFIRM_DELAY_MS) },
+        { text: '确定', handler: agreed },
       ],
     })
     .then(async (popup) => {
@@ -51,7 +56,7 @@ export function confirm(request: ConfirmRequest): Promise<HTMLIonAlertElement> {
  */
 let loading: Promise<HTMLIonLoadingElement> | null = null;
 
-export interface LoadingOptions {
+interface LoadingOptions {
   /** the overlay's greatest width in px; 200 unless given */
   maxWidth?: number;
 }

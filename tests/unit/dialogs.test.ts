@@ -26,9 +26,9 @@ function button(popup: HTMLIonAlertElement, text: string): HTMLButtonElement {
 }
 
 describe('confirm', () => {
-  test.each([false, true])('runs okFn once, 200 ms after 确定 (refresh %s)', async (refresh) => {
+  test('runs okFn once, 200 ms after 确定', async () => {
     const okFn = vi.fn();
-    const returned = confirm({ msg: '确定要退出应用吗？', okFn, refresh });
+    const returned = confirm({ msg: '确定要退出应用吗？', okFn });
     expect(returned).toBeInstanceOf(Promise);
     const popup = await shownPopup();
     expect(popup.header).toBe('信息提示');
@@ -39,6 +39,18 @@ describe('confirm', () => {
     vi.advanceTimersByTime(199);
     expect(okFn).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
+    expect(okFn).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(5000);
+    expect(okFn).toHaveBeenCalledTimes(1);
+  });
+
+  test('in the plain look the title is not bold; with atOnce okFn runs once, as 确定 is tapped', async () => {
+    const okFn = vi.fn();
+    void confirm({ msg: '确定要删除吗?', okFn, plain: true, atOnce: true });
+    const popup = await shownPopup();
+    expect([popup.header, popup.classList.contains('confirm-popup')]).toEqual(['信息提示', false]);
+    vi.useFakeTimers();
+    button(popup, '确定').click();
     expect(okFn).toHaveBeenCalledTimes(1);
     vi.advanceTimersByTime(5000);
     expect(okFn).toHaveBeenCalledTimes(1);
@@ -68,6 +80,15 @@ test('alert returns at once and shows 信息提示 with one 确定', async () =>
   expect([...popup.querySelectorAll('button.alert-button')].map((b) => b.textContent?.trim())).toEqual(['确定']);
   // the pop-up hangs off the app, not off a screen, so a navigation leaves it in place
   expect(popup.closest('ion-router-outlet')).toBeNull();
+});
+
+test.each([
+  [{}, true],
+  [{ plain: true }, false],
+])('alert %o: 确定 in the app\'s colour: %s', async (options, coloured) => {
+  alert('保存成功！', options);
+  const popup = await shownPopup();
+  expect(button(popup, '确定').classList.contains('button-positive')).toBe(coloured);
 });
 
 test('the loading overlay is not counted: two shows and one hide leave none', async () => {

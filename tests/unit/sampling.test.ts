@@ -9,15 +9,19 @@ import { signInRedirect } from '../../src/shell/signInChecks';
 import type { StateName } from '../../src/shell/states';
 import { alertController } from '../../src/services/overlays';
 import { ProjectListCtrl } from '../../src/sampling/ProjectListCtrl';
-import { PointListCtrl } from '../../src/sampling/PointListCtrl';
-import { PolygonListCtrl } from '../../src/sampling/PolygonListCtrl';
+import { LevelListCtrl } from '../../src/sampling/LevelListCtrl';
 import { ProjectContentCtrl } from '../../src/sampling/ProjectContentCtrl';
-import { PointContentCtrl } from '../../src/sampling/PointContentCtrl';
-import { PolygonContentCtrl } from '../../src/sampling/PolygonContentCtrl';
+import { LevelContentCtrl } from '../../src/sampling/LevelContentCtrl';
+import { childLevelOf, HORIZON_LEVEL, POINT_LEVEL } from '../../src/sampling/levels';
+import type { RouteParams } from '../../src/shell/screen';
 import { keyField, readForm, writeForm, type SectionedForm } from '../../src/sampling/formItem';
 
 vi.mock('../../src/services/api', () => ({ get: vi.fn(), post: vi.fn() }));
-vi.mock('../../src/services/dialogs', () => ({ alert: vi.fn(), confirm: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
+// the pop-ups are built for real, on the mocked alertController, and their calls are recorded
+vi.mock('../../src/services/dialogs', async (original) => {
+  const dialogs = await original<typeof import('../../src/services/dialogs')>();
+  return { alert: vi.fn(dialogs.alert), confirm: vi.fn(dialogs.confirm), showLoading: vi.fn(), hideLoading: vi.fn() };
+});
 vi.mock('../../src/shell/nav', () => ({ go: vi.fn(), currentPath: vi.fn(() => '/tab/sampling') }));
 vi.mock('../../src/shell/tabStacks', () => ({ returnTo: vi.fn() }));
 vi.mock('../../src/services/overlays', () => ({
@@ -25,6 +29,11 @@ vi.mock('../../src/services/overlays', () => ({
   modalController: { create: vi.fn() },
 }));
 vi.mock('@ionic/vue', () => ({ createAnimation: vi.fn() }));
+
+const PointListCtrl = (params: RouteParams) => LevelListCtrl(POINT_LEVEL, params);
+const HorizonListCtrl = (params: RouteParams) => LevelListCtrl(HORIZON_LEVEL, params);
+const PointContentCtrl = (params: RouteParams) => LevelContentCtrl(POINT_LEVEL, params);
+const HorizonContentCtrl = (params: RouteParams) => LevelContentCtrl(HORIZON_LEVEL, params);
 
 const data = <T>(value: T): ApiResult<T> => ({ kind: 'data', data: value });
 const reply = (text: 'error' | 'success' | 'repeat' | 'empty'): ApiResult<never> => ({ kind: 'reply', reply: text });
@@ -46,6 +55,16 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   vi.unstubAllGlobals();
+});
+
+test('the shared point and horizon screens take their level from the state', () => {
+  expect(['tab.point_list', 'tab.point_content', 'tab.polygon_list', 'tab.polygon_content'].map((state) => childLevelOf(state))).toEqual([
+    POINT_LEVEL,
+    POINT_LEVEL,
+    HORIZON_LEVEL,
+    HORIZON_LEVEL,
+  ]);
+  expect(() => childLevelOf('tab.sampling')).toThrow();
 });
 
 describe('the lists', () => {
@@ -81,7 +100,7 @@ describe('the lists', () => {
   test.each([
     ['batch', ProjectListCtrl, 'MProject/Delete', [[reply('success'), true], [data('ok'), false], [reply('empty'), false], [reply('error'), false], [failure, false]]],
     ['point', PointListCtrl, 'MPoint/Delete', [[reply('success'), true], [data('ok'), true], [reply('empty'), true], [reply('error'), false], [failure, false]]],
-    ['horizon', PolygonListCtrl, 'MPolygon/Delete', [[data(1), true], [reply('error'), false]]],
+    ['horizon', HorizonListCtrl, 'MPolygon/Delete', [[data(1), true], [reply('error'), false]]],
   ] as const)('%s deletion: the row goes only on the replies that mean it is gone', async (_level, Ctrl, action, cases) => {
     signIn();
     for (const [result, removed] of cases) {
@@ -118,7 +137,7 @@ describe('the lists', () => {
     ctrl.onItemDelete(ctrl.items![0]);
     await settle();
     const options = frameworkPopup()!;
-    expect([options.header, options.message]).toEqual(['信息提示', '确定要删除吗?']);
+    expect([options.header, options.message, options.cssClass]).toEqual(['信息提示', '确定要删除吗?', undefined]);
     const [cancel, ok] = options.buttons as Array<{ text: string; role?: string; handler?: () => void }>;
     expect([cancel.text, cancel.role, ok.text]).toEqual(['取消', 'cancel', '确定']);
     vi.mocked(get).mockResolvedValueOnce(reply('success'));
@@ -139,7 +158,8 @@ describe('the lists', () => {
     ctrl.exportData();
     const request = vi.mocked(confirm).mock.calls[0][0];
     expect(request.msg).toBe('确定要导出土壤采样数据吗？');
-    expect(request.refresh).toBeFalsy();
+    // in the app's look, on the timer
+    expect(request).toStrictEqual({ msg: '确定要导出土壤采样数据吗？', okFn: expect.any(Function) });
     vi.mocked(get).mockResolvedValueOnce(result);
     request.okFn();
     await settle();
@@ -195,7 +215,7 @@ describe('the forms', () => {
     signIn();
     vi.useFakeTimers();
     vi.mocked(get).mockResolvedValue(result);
-    const ctrl = PolygonContentCtrl({ task: 'query', pointId: '6', id: '8' });
+    const ctrl = HorizonContentCtrl({ task: 'query', pointId: '6', id: '8' });
     await vi.runAllTimersAsync();
     expect([ctrl.form, ctrl.loaded]).toEqual([undefined, shown]);
     expect(hideLoading).toHaveBeenCalled();
@@ -238,7 +258,7 @@ describe('the forms', () => {
     const stored = readForm('polygonData', schema('polygonData'))!;
     keyField('polygonData', stored)!.value = '7';
     vi.mocked(get).mockResolvedValue(data({ id: 8, name: '7', content: writeForm(stored) }));
-    const ctrl = PolygonContentCtrl({ task: 'edit', pointId: '6', id: '8' });
+    const ctrl = HorizonContentCtrl({ task: 'edit', pointId: '6', id: '8' });
     await vi.runAllTimersAsync();
     // the key cannot be changed in "edit"; the last option of 石灰反应 is chosen
     ctrl.setValue(ctrl.key!, 'X');
@@ -254,6 +274,7 @@ describe('the forms', () => {
     expect(JSON.parse(String(fields!.content))[4].children[0].value).toBe('（++++）');
     expect(returnTo).toHaveBeenCalledWith('tab.polygon_list', { pointId: '6' });
     expect(frameworkPopup()).toMatchObject({ header: '信息提示', message: '保存成功！' });
+    expect(frameworkPopup()!.buttons).toEqual([{ text: '确定' }]);
   });
 
   test.each([
