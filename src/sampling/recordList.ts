@@ -6,7 +6,7 @@ import type { SamplingLevel, SamplingRecord } from './levels';
 import { session } from '../services/session';
 
 /** What a list screen shows: nothing, the failure line, the empty line, or its rows. */
-type ListState = 'notLoaded' | 'failed' | 'empty' | 'filled';
+export type ListState = 'notLoaded' | 'failed' | 'empty' | 'filled';
 
 interface RecordListOptions {
   level: SamplingLevel;
