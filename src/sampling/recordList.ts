@@ -71,5 +71,3 @@ export function recordList(options: RecordListOptions) {
   });
   return ctrl;
 }
-
-export type RecordList = ReturnType<typeof recordList>;

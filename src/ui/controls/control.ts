@@ -14,7 +14,7 @@ import { useNavManager, type NavManager } from '../frameworkInternals';
  * - `router-link` (with `router-direction`) navigates through Ionic's router on a click.
  */
 
-export interface ControlSpec {
+interface ControlSpec {
   tag: string;
   define: () => void;
   /** Ionic's events of the element, by their own names */
