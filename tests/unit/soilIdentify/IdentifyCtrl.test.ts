@@ -1,0 +1,106 @@
+import { beforeEach, describe, expect, test, vi } from 'vitest';
+import { get, post, type ApiResult } from '../../../src/services/api';
+import { alert } from '../../../src/services/dialogs';
+import { currentPosition, takePhoto } from '../../../src/services/device';
+import { go } from '../../../src/shell/nav';
+import { hasToggle, positionText, shownDetail } from '../../../src/soilIdentify/soilTypes';
+import { IdentifyCtrl } from '../../../src/soilIdentify/IdentifyCtrl';
+
+vi.mock('../../../src/services/api', () => ({ get: vi.fn(), post: vi.fn() }));
+vi.mock('../../../src/services/dialogs', () => ({ alert: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
+vi.mock('../../../src/services/device', async (original) => ({ ...(await original<object>()), takePhoto: vi.fn(), currentPosition: vi.fn() }));
+vi.mock('../../../src/shell/nav', () => ({ go: vi.fn(), currentPath: vi.fn(() => '/tab/identify') }));
+vi.mock('@ionic/vue', () => ({ modalController: { create: vi.fn() } }));
+
+const data = <T>(value: T): ApiResult<T> => ({ kind: 'data', data: value });
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  localStorage.setItem('user', JSON.stringify({ id: 7, username: 'li' }));
+  globalThis.config = { url: { hostUrl: 'http://soil.example.cn' } } as typeof globalThis.config;
+});
+
+describe('the position text', () => {
+  test.each([
+    [118.8, 32.05, '118.800000,32.050000'],
+    [120, 30, '120.000000,30.000000'],
+    [-73.9857, -40.7484, '-73.985700,-40.748400'],
+    // exact binary ties go away from zero
+    [0.0078125, -0.0078125, '0.007813,-0.007813'],
+    [118.1234565, 32.98765449, '118.123457,32.987654'],
+    [1e-7, -1e-7, '0.000000,-0.000000'],
+  ])('%s, %s → %s', (longitude, latitude, text) => {
+    expect(positionText({ longitude, latitude })).toBe(text);
+  });
+});
+
+describe('the detail as shown', () => {
+  test.each([
+    [199, false, 199],
+    [200, true, 200],
+    [201, true, 200],
+  ])('a description of %s units: toggle %s, excerpt of %s', (units, toggle, excerpt) => {
+    // 𝒜 is two UTF-16 units: lengths count units, not characters
+    const description = '土'.repeat(units - 2) + '𝒜';
+    const detail = shownDetail({ name: '红壤', description, imgList: ['1.jpg'] }, 'img/404.png');
+    expect(hasToggle(detail)).toBe(toggle);
+    expect(detail.description3).toHaveLength(excerpt);
+    expect(detail.description2).toBe(detail.description3);
+    expect(detail.loadInfo).toBe('加载更多');
+  });
+
+  test('pictures become addresses in the reply name\'s folder; no pictures, or none listed, give the one fallback', () => {
+    expect(shownDetail({ name: '红壤', description: '', imgList: ['1.jpg', 'b.jpg'] }, 'img/404.png').imgList).toEqual([
+      'http://soil.example.cn/SoilTypeImg/红壤/1.jpg',
+      'http://soil.example.cn/SoilTypeImg/红壤/b.jpg',
+    ]);
+    expect(shownDetail({ name: '红壤', description: 'x', imgList: [] }, 'img/nosure.png').imgList).toEqual(['img/nosure.png']);
+    expect(shownDetail({ name: '红壤' }, 'img/404.png')).toMatchObject({ description: '', description2: '', imgList: ['img/404.png'] });
+  });
+});
+
+describe('the identify tab', () => {
+  test('an empty camera result says 本次拍照错误 and changes nothing; a cancel goes to the debug log only', async () => {
+    const ctrl = IdentifyCtrl();
+    vi.mocked(takePhoto).mockResolvedValueOnce('');
+    await ctrl.takePicture();
+    expect(alert).toHaveBeenCalledWith('本次拍照错误');
+    expect(ctrl.img).toBe('');
+    expect(currentPosition).not.toHaveBeenCalled();
+
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    vi.mocked(takePhoto).mockRejectedValueOnce(new Error('User cancelled photos app'));
+    await ctrl.takePicture();
+    expect(debug).toHaveBeenCalledWith('Failed because: User cancelled photos app');
+    expect(alert).toHaveBeenCalledTimes(1);
+  });
+
+  test('a soil type reply that is no list leaves no candidates and says nothing', async () => {
+    const ctrl = IdentifyCtrl();
+    vi.mocked(takePhoto).mockResolvedValue('/9j/AAAA');
+    vi.mocked(currentPosition).mockResolvedValue({ longitude: 118.8, latitude: 32.05 });
+    vi.mocked(get).mockResolvedValueOnce(data(['红壤']));
+    await ctrl.takePicture();
+    expect(ctrl.soilResult?.map((c) => c.name)).toEqual(['红壤', '暂不确定']);
+
+    vi.mocked(get).mockResolvedValueOnce(data({ names: ['红壤'] }));
+    await ctrl.takePicture();
+    expect(ctrl.soilResult).toBeNull();
+    expect(ctrl.hasCandidates).toBe(false);
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  test('a save sends the pending identification, then empties the photo and the list but keeps the position', async () => {
+    const ctrl = IdentifyCtrl();
+    vi.mocked(takePhoto).mockResolvedValue('/9j/AAAA');
+    vi.mocked(currentPosition).mockResolvedValue({ longitude: 118.8, latitude: 32.05 });
+    vi.mocked(get).mockResolvedValueOnce(data(['红壤', '潮土']));
+    await ctrl.takePicture();
+    ctrl.choose('潮土');
+    vi.mocked(post).mockResolvedValueOnce(data(12));
+    await ctrl.save();
+    expect(post).toHaveBeenCalledWith('SoilIdentify/Add', { geometry: '118.800000,32.050000', imgbase64: '/9j/AAAA', user_id: 7, soil_type: '潮土' });
+    expect([ctrl.img, ctrl.imgbase64, ctrl.geometry, ctrl.soilResult]).toEqual(['', '', '118.800000,32.050000', []]);
+    expect(go).toHaveBeenCalledWith('tab.user');
+  });
+});
