@@ -1,5 +1,5 @@
+// The account screens' controllers, tested together: they share one set of mocks.
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { isEmail, isPassword, isPhone } from '../../../src/account/accounts';
 import { get, post, type ApiResult } from '../../../src/services/api';
 import { go } from '../../../src/shell/nav';
 import { alert } from '../../../src/services/dialogs';
@@ -41,38 +41,6 @@ beforeEach(() => {
   globalThis.config = { url: { hostUrl: 'http://soil.example.cn' }, iosStoreUrl: 'itms-apps://itunes.apple.com/cn/app/id1' } as typeof globalThis.config;
 });
 afterEach(() => vi.useRealTimers());
-
-describe('form rules', () => {
-  test.each([
-    // password: 6 to 10 letters and digits, at least one of each
-    [isPassword, 'abc123', true],
-    [isPassword, 'Abcde12345', true],
-    [isPassword, 'ab123', false],
-    [isPassword, 'abcde123456', false],
-    [isPassword, 'abcdefgh', false],
-    [isPassword, '12345678', false],
-    [isPassword, 'abc_123', false],
-    [isPassword, 'abc 123', false],
-    [isPassword, '密码abc123', false],
-    // phone: exactly 11 digits
-    [isPhone, '13800000000', true],
-    [isPhone, '1380000000', false],
-    [isPhone, '138000000000', false],
-    [isPhone, '138-0000-000', false],
-    // e-mail
-    [isEmail, 'zhang.san@soil.example.cn', true],
-    [isEmail, 'a+b@x.cn', true],
-    [isEmail, 'zhangsan@example', false],
-    [isEmail, 'zhangsan.example.cn', false],
-    [isEmail, 'zhang..san@example.cn', false],
-    [isEmail, '.zhang@example.cn', false],
-    [isEmail, 'zhang@-example.cn', false],
-    [isEmail, 'zhang san@example.cn', false],
-    [isEmail, 'zhang@example.c', false],
-  ])('%o("%s") is %s', (rule, text, expected) => {
-    expect(rule(text)).toBe(expected);
-  });
-});
 
 describe('version numbers', () => {
   test.each([

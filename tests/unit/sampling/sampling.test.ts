@@ -1,3 +1,4 @@
+// The sampling screens' controllers, tested together: they share one set of mocks.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
@@ -12,7 +13,7 @@ import { ProjectListCtrl } from '../../../src/sampling/ProjectListCtrl';
 import { LevelListCtrl } from '../../../src/sampling/LevelListCtrl';
 import { ProjectContentCtrl } from '../../../src/sampling/ProjectContentCtrl';
 import { LevelContentCtrl } from '../../../src/sampling/LevelContentCtrl';
-import { childLevelOf, HORIZON_LEVEL, POINT_LEVEL } from '../../../src/sampling/levels';
+import { HORIZON_LEVEL, POINT_LEVEL } from '../../../src/sampling/levels';
 import type { RouteParams } from '../../../src/shell/screen';
 import { keyField, readForm, writeForm, type SectionedForm } from '../../../src/sampling/formItem';
 
@@ -55,16 +56,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   vi.unstubAllGlobals();
-});
-
-test('the shared point and horizon screens take their level from the state', () => {
-  expect(['tab.point_list', 'tab.point_content', 'tab.polygon_list', 'tab.polygon_content'].map((state) => childLevelOf(state))).toEqual([
-    POINT_LEVEL,
-    POINT_LEVEL,
-    HORIZON_LEVEL,
-    HORIZON_LEVEL,
-  ]);
-  expect(() => childLevelOf('tab.sampling')).toThrow();
 });
 
 describe('the lists', () => {

@@ -1,25 +1,9 @@
 // @vitest-environment node
 import { describe, expect, test } from 'vitest';
-import { inflateSync } from 'node:zlib';
 import { useStandIn } from './standIn';
-import { TDT_TOKEN } from '../../../server/tiles';
+import { decodePng } from './png';
 
 const standIn = useStandIn({ forTests: true });
-
-/** Reads the stand-in's own PNGs (8-bit RGBA, no row filters). */
-function decodePng(png: Buffer): { width: number; height: number; pixel(x: number, y: number): number[] } {
-  expect(png.subarray(1, 4).toString()).toBe('PNG');
-  const width = png.readUInt32BE(16);
-  const height = png.readUInt32BE(20);
-  const parts: Buffer[] = [];
-  for (let at = 8; at < png.length; ) {
-    const length = png.readUInt32BE(at);
-    if (png.subarray(at + 4, at + 8).toString() === 'IDAT') parts.push(png.subarray(at + 8, at + 8 + length));
-    at += length + 12;
-  }
-  const raw = inflateSync(Buffer.concat(parts));
-  return { width, height, pixel: (x, y) => [...raw.subarray(y * (width * 4 + 1) + 1 + x * 4, y * (width * 4 + 1) + 5 + x * 4)] };
-}
 
 const ARCGIS = '/arcgis/rest/services/';
 const source = (type: string, name: string) => ({ type: 'dataLayer', dataSource: { type, workspaceId: 'soil', dataSourceName: name } });
@@ -82,36 +66,5 @@ describe('ArcGIS map services', () => {
     for (const path of ['soil/nothing/MapServer?f=json', 'dynamicLayer/MapServer/nothing?f=json']) {
       expect(await (await fetch(`${standIn.base()}${ARCGIS}${path}`)).json()).toEqual({ error: expect.objectContaining({ message: expect.any(String) }) });
     }
-  });
-});
-
-describe('TianDiTu tiles', () => {
-  const tile = (code: string, params: Record<string, string>, host = '127.0.0.1') =>
-    fetch(`${standIn.base().replace('127.0.0.1', host)}/${code}_c/wmts?${new URLSearchParams({ SERVICE: 'WMTS', REQUEST: 'GetTile', VERSION: '1.0.0', LAYER: code, STYLE: 'default', TILEMATRIXSET: 'c', TILEMATRIX: '6', TILEROW: '10', TILECOL: '53', FORMAT: 'tiles', tk: TDT_TOKEN, ...params })}`);
-
-  test('the four layers and the levels look different; annotation is transparent; a wrong token is refused', async () => {
-    const pictures = new Map<string, ReturnType<typeof decodePng>>();
-    for (const [code, level] of [['vec', '6'], ['vec', '7'], ['cva', '6'], ['img', '6'], ['cia', '6']]) {
-      const reply = await tile(code, { TILEMATRIX: level });
-      expect(reply.status).toBe(200);
-      const picture = decodePng(Buffer.from(await reply.arrayBuffer()));
-      expect([picture.width, picture.height]).toEqual([256, 256]);
-      pictures.set(`${code}${level}`, picture);
-    }
-    const corner = (key: string) => pictures.get(key)!.pixel(200, 150);
-    expect(new Set(['vec6', 'vec7', 'img6'].map((key) => corner(key).join()))).toHaveProperty('size', 3);
-    expect(corner('vec6')[3]).toBe(255);
-    expect(corner('cva6')).toEqual([0, 0, 0, 0]);
-    expect(corner('cia6')).toEqual([0, 0, 0, 0]);
-
-    expect((await tile('vec', { tk: 'wrong' })).status).toBe(403);
-    expect((await tile('vec', { LAYER: 'img' })).status).toBe(400);
-  });
-
-  test('tile and ArcGIS requests join the request log with their parameters', async () => {
-    await tile('cva', { TILEROW: '11' });
-    const log = (await (await fetch(`${standIn.base()}/__log`)).json()) as Array<{ endpoint: string; query: Record<string, string> }>;
-    expect(log.find((entry) => entry.endpoint === '/cva_c/wmts' && entry.query.TILEROW === '11')).toBeDefined();
-    expect(log.find((entry) => entry.endpoint === `${ARCGIS}dynamicLayer/MapServer/export`)?.query).toHaveProperty('bbox');
   });
 });

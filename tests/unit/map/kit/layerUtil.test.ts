@@ -2,13 +2,9 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import OlMap from 'ol/Map';
 import type ImageLayer from 'ol/layer/Image';
 import type ImageArcGISRest from 'ol/source/ImageArcGISRest';
-import { TDTLayer, tdtTileUrl } from '../../../../src/map/kit/TDTLayer';
 import { REDRAW_STAMP, SEPARATE_FLAG, layerUtil, mapServiceLayer, type LayerDirNode } from '../../../../src/map/kit/layerUtil';
 import { readServiceInfo } from '../../../../src/map/kit/serviceInfo';
 import { liveMap } from '../../../../src/map/kit/liveMap';
-import { resizeMapWhenLoaded } from '../../../../src/map/kit/mapKit';
-import { collectCheckedLayers } from '../../../../src/map/layerTree';
-import { levelReaches } from '../../../../src/map/levelCheck';
 
 vi.mock('../../../../src/map/kit/serviceInfo', () => ({ readServiceInfo: vi.fn(async () => ({ layers: [{ id: 0, name: 'own', defaultVisibility: true }, { id: 1, name: 'hidden', defaultVisibility: false }] })) }));
 // OpenLayers watches its target's size; a map without a target needs no more than this in jsdom
@@ -26,49 +22,6 @@ beforeEach(() => {
     tdtToken: 'abc',
     tdtDomain: 'tianditu.gov.cn',
   } as unknown as typeof globalThis.config;
-});
-
-describe('TianDiTu tiles', () => {
-  const query = (code: string, level: number, row: number, col: number) =>
-    `SERVICE=WMTS&REQUEST=GetTile&VERSION=1.0.0&LAYER=${code}&STYLE=default&TILEMATRIXSET=c&TILEMATRIX=${level}&TILEROW=${row}&TILECOL=${col}&FORMAT=tiles&tk=abc`;
-
-  test.each([
-    // the tile under the start view's centre: base maps by column (53 mod 8), annotation by row (10 mod 8)
-    ['vector', 'map', 6, 10, 53, `http://t5.tianditu.gov.cn/vec_c/wmts?${query('vec', 6, 10, 53)}`],
-    ['vector', 'anno', 6, 10, 53, `http://t2.tianditu.gov.cn/cva_c/wmts?${query('cva', 6, 10, 53)}`],
-    ['imagery', 'map', 18, 9, 7, `http://t7.tianditu.gov.cn/img_c/wmts?${query('img', 18, 9, 7)}`],
-    ['imagery', 'anno', 18, 9, 7, `http://t1.tianditu.gov.cn/cia_c/wmts?${query('cia', 18, 9, 7)}`],
-    ['vector', 'map', 4, 3, 8, `http://t0.tianditu.gov.cn/vec_c/wmts?${query('vec', 4, 3, 8)}`],
-    ['vector', 'map', 5, 3, 16, `http://t0.tianditu.gov.cn/vec_c/wmts?${query('vec', 5, 3, 16)}`],
-  ])('%s %s level %i row %i column %i', (vecOrImg, mapOrAnno, level, row, col, url) => {
-    expect(tdtTileUrl(vecOrImg, mapOrAnno, level, row, col)).toBe(url);
-    expect(new TDTLayer(vecOrImg, mapOrAnno).getTileUrl(level, row, col)).toBe(url);
-  });
-
-  test('an absent or empty kind is the vector base map; any other kind asks for no tile at all', () => {
-    for (const layer of [new TDTLayer(), new TDTLayer('', ''), new TDTLayer(undefined, 'map')]) {
-      expect([layer.vecOrImg, layer.mapOrAnno]).toEqual(['vector', 'map']);
-      expect(layer.getTileUrl(6, 10, 53)).toContain('/vec_c/wmts?');
-    }
-    for (const [vecOrImg, mapOrAnno] of [['vector', 'label'], ['satellite', 'map'], ['Vector', 'map'], ['toString', 'map']]) {
-      const layer = new TDTLayer(vecOrImg, mapOrAnno);
-      const tileUrl = layer.getSource()!.getTileUrlFunction();
-      for (const [z, x, y] of [[0, 0, 0], [5, 53, 10], [17, 215000, 40000]]) {
-        expect(layer.getTileUrl(z + 1, y, x)).toBe('');
-        expect(tileUrl([z, x, y], 1, layer.getSource()!.getProjection()!)).toBeUndefined();
-      }
-    }
-  });
-
-  test('the grid numbers tiles from (-180, 90): the start view\'s centre is row 10, column 53 at zoom step 5, asked as level 6', () => {
-    const source = new TDTLayer().getSource()!;
-    const coord = source.getTileGrid()!.getTileCoordForCoordAndZ([118.805, 32.058], 5);
-    expect(coord).toEqual([5, 53, 10]);
-    expect(source.getTileUrlFunction()(coord, 1, source.getProjection()!)).toContain('TILEMATRIX=6&TILEROW=10&TILECOL=53');
-    expect(source.getTileGrid()!.getResolution(14)).toBe(4.291534503880557e-5);
-    // nothing outside the full extent
-    expect(source.getTileGrid()!.getFullTileRange(5)).toMatchObject({ minX: 0, maxX: 63, minY: 0, maxY: 31 });
-  });
 });
 
 describe('the layer tool', () => {
@@ -183,62 +136,5 @@ describe('the layer tool', () => {
     liveMap.map = map;
     layerUtil.onClick([node('x', 'Point')]);
     expect(updates).toHaveLength(1);
-  });
-});
-
-describe('the catalogue', () => {
-  test('collects the ticked layers depth first through the whole tree, groups never, nodes no row shows included', () => {
-    const layer = (name: string, checked: boolean): LayerDirNode => ({ name, isParent: false, checked, layer_id: name, layer_type: 'Point' });
-    const group = (name: string, children: LayerDirNode[], checked = false): LayerDirNode => ({ name, isParent: true, checked, children });
-    const tree = group('root', [
-      group('g1', [layer('a', true), group('g1.1', [layer('b', false), layer('c', true), group('g1.1.1', [layer('deep', true)], true)]), layer('d', true)]),
-      group('g2', [], true),
-      layer('top-layer', true),
-    ]);
-    expect(collectCheckedLayers(tree).map((n) => n.name)).toEqual(['a', 'c', 'deep', 'd', 'top-layer']);
-    expect(collectCheckedLayers(undefined)).toEqual([]);
-  });
-
-  test.each([
-    ['LV3', '专题LV3', true],
-    ['LV5', '专题LV3', true],
-    ['LV1', '专题LV3', false],
-    ['LV2', '专题LV3', false],
-    ['LV0', '专题LV1', false],
-    ['LV0', '专题LV9', false],
-    ['LV9', 'LV9', true],
-    // only the last character counts, by its code
-    ['12', '专题LV3', false],
-    ['LV10', '专题LV1', false],
-    ['A', '专题LV9', true],
-  ])('level %s against group %s: %s', (level, group, passes) => {
-    expect(levelReaches(level, group)).toBe(passes);
-  });
-});
-
-describe('re-measuring the map', () => {
-  afterEach(() => vi.useRealTimers());
-
-  test('300 ms after each call once loaded, or after the first drawing; two calls 100 ms apart measure twice', () => {
-    vi.useFakeTimers();
-    let drawn: (() => void) | undefined;
-    const map = { isRendered: vi.fn(() => false), once: vi.fn((_: string, done: () => void) => (drawn = done)), updateSize: vi.fn() };
-    resizeMapWhenLoaded(map as never);
-    vi.advanceTimersByTime(1000);
-    expect(map.updateSize).not.toHaveBeenCalled();
-    drawn!();
-    vi.advanceTimersByTime(299);
-    expect(map.updateSize).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(1);
-    expect(map.updateSize).toHaveBeenCalledTimes(1);
-
-    map.isRendered.mockReturnValue(true);
-    resizeMapWhenLoaded(map as never);
-    vi.advanceTimersByTime(100);
-    resizeMapWhenLoaded(map as never);
-    vi.advanceTimersByTime(200);
-    expect(map.updateSize).toHaveBeenCalledTimes(2);
-    vi.advanceTimersByTime(100);
-    expect(map.updateSize).toHaveBeenCalledTimes(3);
   });
 });
