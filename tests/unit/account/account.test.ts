@@ -14,6 +14,7 @@ import { PersonalCtrl } from '../../../src/account/PersonalCtrl';
 import { AdviceCtrl } from '../../../src/account/AdviceCtrl';
 import { AdviceItemCtrl } from '../../../src/account/AdviceItemCtrl';
 import { signInRedirect } from '../../../src/shell/signInChecks';
+import { configure, data, failure, reply, settle, signIn } from '../kit';
 
 vi.mock('../../../src/services/api', async (original) => ({ ...(await original<object>()), get: vi.fn(), post: vi.fn() }));
 vi.mock('../../../src/shell/nav', () => ({ go: vi.fn(), currentPath: vi.fn(() => '/tab/user') }));
@@ -25,20 +26,12 @@ vi.mock('../../../src/services/device', () => ({
 }));
 vi.mock('../../../src/services/overlays', () => ({ alertController: { create: vi.fn() }, actionSheetController: { create: vi.fn() } }));
 
-const data = <T>(value: T): ApiResult<T> => ({ kind: 'data', data: value });
-const error: ApiResult<never> = { kind: 'reply', reply: 'error' };
-const failure: ApiResult<never> = { kind: 'failure', error: new Error('refused') };
-
 const ZHANG = { id: 2, username: 'zhangsan', roleid: 2, name: '张三', email: 'zhangsan@example.cn', worktype: 3 };
-const signIn = (record: object = ZHANG) => localStorage.setItem('user', JSON.stringify(record));
-
-/** Lets pending promise callbacks (the controllers' replies) run. */
-const settle = () => new Promise((done) => setTimeout(done, 0));
 
 beforeEach(() => {
   localStorage.clear();
   vi.clearAllMocks();
-  globalThis.config = { url: { hostUrl: 'http://soil.example.cn' }, iosStoreUrl: 'itms-apps://itunes.apple.com/cn/app/id1' } as typeof globalThis.config;
+  configure({ url: { hostUrl: 'http://soil.example.cn' }, iosStoreUrl: 'itms-apps://itunes.apple.com/cn/app/id1' });
 });
 afterEach(() => vi.useRealTimers());
 
@@ -84,11 +77,11 @@ describe('sign-in', () => {
   });
 
   test.each([
-    [error, '用户名或密码错误'],
+    [reply('error'), '用户名或密码错误'],
     [failure, '登录失败'],
     [data('success'), '登录失败'],
-  ])('a reply %o shows "%s" and stores nothing', async (reply, tip) => {
-    vi.mocked(post).mockResolvedValue(reply);
+  ])('a reply %o shows "%s" and stores nothing', async (result, tip) => {
+    vi.mocked(post).mockResolvedValue(result);
     const ctrl = LoginCtrl();
     Object.assign(ctrl.user, { username: ' zhangsan ', password: ' Soil2024' });
     await ctrl.signIn();
@@ -115,7 +108,7 @@ describe('sign-in', () => {
     signIn({ ...ZHANG, username: '' });
     ctrl.enter();
     expect(go).not.toHaveBeenCalled();
-    signIn();
+    signIn(ZHANG);
     ctrl.enter();
     expect(go).toHaveBeenCalledWith('tab.user');
   });
@@ -124,7 +117,7 @@ describe('sign-in', () => {
 describe('user name check', () => {
   test('several changes within 500 ms send one check, for the last name', async () => {
     vi.useFakeTimers();
-    vi.mocked(get).mockResolvedValue(error);
+    vi.mocked(get).mockResolvedValue(reply('error'));
     const ctrl = RegisterCtrl({ type: 'add' });
     for (const name of ['z', 'zh', 'zha', ' zhangsan ']) {
       ctrl.setField('username', name);
@@ -140,7 +133,7 @@ describe('user name check', () => {
 
   test('the last answered name is not asked again and keeps its result; a cleared field is not asked', async () => {
     vi.useFakeTimers();
-    vi.mocked(get).mockResolvedValue(error);
+    vi.mocked(get).mockResolvedValue(reply('error'));
     const ctrl = RegisterCtrl({ type: 'add' });
     ctrl.setField('username', 'zhangsan');
     await vi.advanceTimersByTimeAsync(CHECK_DELAY_MS);
@@ -162,7 +155,7 @@ describe('user name check', () => {
     ctrl.setField('username', 'zhangsan');
     await vi.advanceTimersByTimeAsync(CHECK_DELAY_MS);
     ctrl.setField('username', 'zhangsan9');
-    answer(error);
+    answer(reply('error'));
     await vi.advanceTimersByTimeAsync(0);
     expect(ctrl.usernameExist).toBe(true);
 
@@ -255,7 +248,7 @@ describe('registration and account edit', () => {
     await ctrl.submitForm();
     expect(post).not.toHaveBeenCalled();
 
-    vi.mocked(post).mockResolvedValue(error);
+    vi.mocked(post).mockResolvedValue(reply('error'));
     fill(ctrl, { password: 'Soil2024', name: '张三丰' });
     await ctrl.submitForm();
     expect(post).toHaveBeenCalledWith('User/Edit', expect.objectContaining({ id: 2, username: 'zhangsan', roleid: 2, jifen: 20, name: '张三丰', password: 'Soil2024', worktype: '3' }));
@@ -264,7 +257,7 @@ describe('registration and account edit', () => {
   });
 
   test('a form left in the stack keeps its typing for the same user, starts afresh for another', () => {
-    signIn();
+    signIn(ZHANG);
     const ctrl = RegisterCtrl({ type: 'edit' });
     ctrl.enter();
     fill(ctrl, { name: '张三丰', password: 'abc123' });
@@ -302,7 +295,7 @@ describe('registration and account edit', () => {
 describe('user page', () => {
   test('the level is asked for 50 ms after every entry; the line is blank until then, a reply string shows empty values', async () => {
     vi.useFakeTimers();
-    signIn();
+    signIn(ZHANG);
     vi.mocked(get).mockResolvedValueOnce(data({ jifen: 20, level: 'LV1' }));
     const ctrl = UserCtrl();
     ctrl.enter();
@@ -313,7 +306,7 @@ describe('user page', () => {
     expect(get).toHaveBeenCalledWith('User/GetUserLevel', { id: 2 }, { cache: false, quiet: true });
     expect(ctrl.levelLine).toBe('积分：20，等级：LV1');
 
-    vi.mocked(get).mockResolvedValueOnce(error);
+    vi.mocked(get).mockResolvedValueOnce(reply('error'));
     ctrl.enter();
     expect(ctrl.levelLine).toBe('');
     await vi.advanceTimersByTimeAsync(LEVEL_DELAY_MS);
@@ -374,8 +367,8 @@ describe('version check', () => {
     }
   });
 
-  test.each([data({ version: '1.3.0' }), data({ version: '1.3.2' }), data({}), error])('%o is no newer version', async (reply) => {
-    vi.mocked(get).mockResolvedValue(reply);
+  test.each([data({ version: '1.3.0' }), data({ version: '1.3.2' }), data({}), reply('error')])('%o is no newer version', async (result) => {
+    vi.mocked(get).mockResolvedValue(result);
     vi.mocked(appVersion).mockResolvedValue('1.3');
     await UserCtrl().upgradeApp();
     expect(alert).toHaveBeenCalledWith('您的APP版本已是最新，无需升级。');
@@ -410,7 +403,7 @@ describe('profile', () => {
 
 describe('feedback topics', () => {
   async function topicsScreen() {
-    signIn();
+    signIn(ZHANG);
     vi.mocked(get).mockResolvedValueOnce(data([{ id: 1, title: '已有的一个反馈标题', is_handler: true }]));
     const ctrl = AdviceCtrl();
     await settle();
@@ -444,7 +437,7 @@ describe('feedback topics', () => {
 
   test('"error" alerts and keeps the modal open with its texts', async () => {
     const ctrl = await topicsScreen();
-    vi.mocked(post).mockResolvedValue(error);
+    vi.mocked(post).mockResolvedValue(reply('error'));
     Object.assign(ctrl.newTopicData, { title: '一二三四五六七八九十', content: '内容' });
     await ctrl.submitTopic();
     expect(alert).toHaveBeenCalledWith('操作失败');
@@ -454,7 +447,7 @@ describe('feedback topics', () => {
   });
 
   test('before a list arrives there are no rows; a new topic becomes a list of one', async () => {
-    signIn();
+    signIn(ZHANG);
     vi.mocked(get).mockResolvedValueOnce(failure);
     const ctrl = AdviceCtrl();
     await settle();
@@ -468,7 +461,7 @@ describe('feedback topics', () => {
 });
 
 test('a kept topics screen entered by another user shows that user\'s topics; a late list for the first is dropped', async () => {
-  signIn();
+  signIn(ZHANG);
   let firstList: (value: ApiResult<unknown>) => void = () => undefined;
   vi.mocked(get).mockReturnValueOnce(new Promise((done) => (firstList = done)));
   const ctrl = AdviceCtrl();
@@ -493,7 +486,7 @@ test('a kept topics screen entered by another user shows that user\'s topics; a 
 describe('feedback thread', () => {
   test('an entry goes first with the local time; an empty one sends nothing', async () => {
     vi.useFakeTimers({ now: new Date(2024, 8, 3, 7, 5, 9), toFake: ['Date'] });
-    signIn();
+    signIn(ZHANG);
     vi.mocked(get).mockResolvedValueOnce(data([{ time: '2024-09-01 10:00:00', username: '土壤信息客服', content: '您好' }]));
     const ctrl = AdviceItemCtrl({ id: '5', title: 'a/b 标题', is_handler: 'false' });
     await settle();
@@ -514,13 +507,13 @@ describe('feedback thread', () => {
   });
 
   test.each([
-    [error, true],
+    [reply('error'), true],
     [failure, false],
-  ])('a reply %o keeps the typed text (alert: %s)', async (reply, alerted) => {
-    signIn();
+  ])('a reply %o keeps the typed text (alert: %s)', async (result, alerted) => {
+    signIn(ZHANG);
     vi.mocked(get).mockResolvedValueOnce(data([]));
     const ctrl = AdviceItemCtrl({ id: '5', title: 't', is_handler: 'true' });
-    vi.mocked(post).mockResolvedValue(reply);
+    vi.mocked(post).mockResolvedValue(result);
     ctrl.topicData.newContent = '谢谢';
     await ctrl.submitContent();
     expect(ctrl.topicData.newContent).toBe('谢谢');

@@ -4,6 +4,7 @@ import { resolve } from 'node:path';
 import { QueryLayerCtrl, type Completable } from '../../../src/map/QueryLayerCtrl';
 import { hideLoading, showLoading } from '../../../src/services/dialogs';
 import { gcj02towgs84 } from '../../../src/map/coordTransform';
+import { configure, settleFakeTimers } from '../kit';
 
 vi.mock('../../../src/services/dialogs', () => ({ showLoading: vi.fn(), hideLoading: vi.fn() }));
 vi.mock('../../../src/shell/tabBar', () => ({ hideTabsUntilBackAt: vi.fn(() => () => undefined), showTabs: vi.fn() }));
@@ -31,14 +32,11 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
   vi.clearAllMocks();
   sent = [];
-  globalThis.config = {
+  configure({
     url: { hostUrl: 'http://gis.test', tolvane: 'http://gis.test/Tolvane/api', workspaceId: 'soil', arcgisUrl: ARCGIS },
-    tdtToken: '',
-    tdtDomain: '',
     amapKey: 'k'.repeat(32),
     amapHost: 'http://amap.test',
-    iosStoreUrl: '',
-  };
+  });
   vi.stubGlobal(
     'fetch',
     vi.fn((address: string, init: RequestInit = {}) => {
@@ -57,14 +55,13 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-const settle = () => vi.advanceTimersByTimeAsync(0);
 const feature = (id: number) => ({ attributes: { OBJECTID: id, 名称: `土${id}` } });
 const page = (ids: string) => ({ features: ids.split(',').map((id) => feature(Number(id))) });
 const completable = () => ({ complete: vi.fn<() => void>() }) satisfies Completable;
 
 async function opened(name = 'soil_points') {
   const ctrl = QueryLayerCtrl({ id: name, name: '土壤点' });
-  await settle();
+  await settleFakeTimers();
   return ctrl;
 }
 
@@ -89,7 +86,7 @@ describe('the attribute query screen', () => {
       f: 'json',
     });
     ids.answer({ objectIdFieldName: 'OBJECTID', objectIds: Array.from({ length: 31 }, (_, i) => i + 1) });
-    await settle();
+    await settleFakeTimers();
 
     const loader = completable();
     const pages: string[] = [];
@@ -98,10 +95,10 @@ describe('the attribute query screen', () => {
       pages.push(request.params.get('objectIds')!);
       expect(request.params.get('returnGeometry')).toBe('false');
       request.answer(page(request.params.get('objectIds')!));
-      await settle();
+      await settleFakeTimers();
       expect(ctrl.attributeArr).toHaveLength(expected);
       ctrl.loadMore(loader);
-      await settle();
+      await settleFakeTimers();
     }
     expect(pages.map((p) => p.split(',').length)).toEqual([15, 15, 1]);
     expect(ctrl.moreDataCanBeLoaded()).toBe(false);
@@ -113,21 +110,21 @@ describe('the attribute query screen', () => {
     const ctrl = await opened();
     await vi.advanceTimersByTimeAsync(400);
     requests(QUERY)[0].answer({ objectIds: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16] });
-    await settle();
+    await settleFakeTimers();
     requests(QUERY)[1].answer(page('1,2,3,4,5,6,7,8,9,10,11,12,13,14,15'));
-    await settle();
+    await settleFakeTimers();
     ctrl.loadMore(completable());
     const earlierPage = requests(QUERY)[2];
     ctrl.query();
     ctrl.query();
     const [first, second] = requests(QUERY).slice(3);
     second.answer({ objectIds: [40, 41] });
-    await settle();
+    await settleFakeTimers();
     first.answer({ objectIds: [1] });
     earlierPage.answer(page('16'));
-    await settle();
+    await settleFakeTimers();
     requests(QUERY).at(-1)!.answer(page('40,41'));
-    await settle();
+    await settleFakeTimers();
     expect(ctrl.attributeArr.map((row) => row[0].value)).toEqual([40, 41]);
     expect(ctrl.pager).toMatchObject({ length: 2, start: 15 });
   });
@@ -136,22 +133,22 @@ describe('the attribute query screen', () => {
     const ctrl = await opened();
     await vi.advanceTimersByTimeAsync(400);
     requests(QUERY)[0].answer({ objectIds: Array.from({ length: 20 }, (_, i) => i + 1) });
-    await settle();
+    await settleFakeTimers();
     requests(QUERY)[1].answer(page('1,2,3,4,5,6,7,8,9,10,11,12,13,14,15'));
-    await settle();
+    await settleFakeTimers();
     const loader = completable();
     ctrl.loadMore(loader);
     loader.complete.mockClear();
     requests(QUERY)[2].fail();
-    await settle();
+    await settleFakeTimers();
     expect(ctrl.attributeArr).toHaveLength(15);
     expect(ctrl.pager.start).toBe(15);
     expect(loader.complete).not.toHaveBeenCalled();
     ctrl.query();
     requests(QUERY)[3].answer({ objectIds: [3] });
-    await settle();
+    await settleFakeTimers();
     requests(QUERY)[4].answer(page('3'));
-    await settle();
+    await settleFakeTimers();
     expect(loader.complete).toHaveBeenCalledTimes(1);
     expect(ctrl.attributeArr).toHaveLength(1);
   });
@@ -162,7 +159,7 @@ describe('the attribute query screen', () => {
     const pull = completable();
     ctrl.doRefresh(pull);
     requests(QUERY)[1].answer({ objectIdFieldName: 'OBJECTID', objectIds: null });
-    await settle();
+    await settleFakeTimers();
     expect(ctrl.isEmpty).toBe(true);
     expect(ctrl.moreDataCanBeLoaded()).toBe(false);
     expect(pull.complete).toHaveBeenCalled();
@@ -194,14 +191,14 @@ describe('the district lists and the district query', () => {
     ctrl.provinceChange({ adcode: '340000', name: '安徽省' });
     requests(DISTRICT)[1].answer({ districts: [{ adcode: '340000', name: '安徽省', districts: [{ adcode: '340100', name: '合肥市' }] }] });
     requests(DISTRICT)[0].answer({ districts: [{ adcode: '320000', name: '江苏省', districts: [nanjing] }] });
-    await settle();
+    await settleFakeTimers();
     expect(ctrl.cityArr.map((c) => c.name)).toEqual(['--请选择--', '合肥市']);
     expect(ctrl.selectCity?.adcode).toBe('xxx');
     expect(ctrl.cityDisabled).toBe(false);
 
     ctrl.cityChange(nanjing);
     requests(DISTRICT)[2].answer({ districts: [{ ...nanjing, districts: [{ adcode: '320115', name: '江宁区' }] }] });
-    await settle();
+    await settleFakeTimers();
     expect(ctrl.countyDisabled).toBe(false);
     ctrl.cityChange({ adcode: 'xxx', name: '--请选择--' });
     expect(ctrl.countyArr).toEqual([]);
@@ -220,7 +217,7 @@ describe('the district lists and the district query', () => {
     const ask = requests(DISTRICT)[0];
     expect([ask.params.get('keywords'), ask.params.get('level'), ask.params.get('extensions')]).toEqual(['320100', 'city', 'all']);
     ask.answer({ districts: [{ ...nanjing, polyline: '118.805,32.06;118.9,32.06;118.9,32.1|119,31.9;119.1,31.9;119.1,32' }] });
-    await settle();
+    await settleFakeTimers();
     const query = requests(QUERY).at(-1)!;
     const geometry = JSON.parse(query.params.get('geometry')!) as { rings: number[][][]; spatialReference: object };
     expect(geometry.rings[0][0]).toEqual(gcj02towgs84(118.805, 32.06));
@@ -233,7 +230,7 @@ describe('the district lists and the district query', () => {
     const pull = completable();
     ctrl.doRefresh(pull);
     requests(DISTRICT)[1].answer({ districts: [{ ...nanjing }] });
-    await settle();
+    await settleFakeTimers();
     expect(requests(QUERY)).toHaveLength(before);
     expect(pull.complete).toHaveBeenCalled();
     expect(hideLoading).toHaveBeenCalled();

@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { get, post, type ApiResult } from '../../../src/services/api';
+import { get, post } from '../../../src/services/api';
 import { alert, confirm, hideLoading, showLoading } from '../../../src/services/dialogs';
 import { returnTo } from '../../../src/shell/tabStacks';
 import { router } from '../../../src/shell/routes';
@@ -16,6 +16,7 @@ import { LevelContentCtrl } from '../../../src/sampling/LevelContentCtrl';
 import { HORIZON_LEVEL, POINT_LEVEL } from '../../../src/sampling/levels';
 import type { RouteParams } from '../../../src/shell/screen';
 import { keyField, readForm, writeForm, type SectionedForm } from '../../../src/sampling/formItem';
+import { data, failure, reply, settle, signIn } from '../kit';
 
 vi.mock('../../../src/services/api', () => ({ get: vi.fn(), post: vi.fn() }));
 // the pop-ups are built for real, on the mocked alertController, and their calls are recorded
@@ -36,14 +37,9 @@ const HorizonListCtrl = (params: RouteParams) => LevelListCtrl(HORIZON_LEVEL, pa
 const PointContentCtrl = (params: RouteParams) => LevelContentCtrl(POINT_LEVEL, params);
 const HorizonContentCtrl = (params: RouteParams) => LevelContentCtrl(HORIZON_LEVEL, params);
 
-const data = <T>(value: T): ApiResult<T> => ({ kind: 'data', data: value });
-const reply = (text: 'error' | 'success' | 'repeat' | 'empty'): ApiResult<never> => ({ kind: 'reply', reply: text });
-const failure: ApiResult<never> = { kind: 'failure', error: new Error('refused') };
-const settle = () => new Promise((done) => setTimeout(done, 0));
 const schema = (kind: string) => readFileSync(resolve('public/data', kind), 'utf8');
 
 const ZHANG = { id: 2, username: 'zhangsan', email: 'zhangsan@example.cn' };
-const signIn = (record: object = ZHANG) => localStorage.setItem('user', JSON.stringify(record));
 
 /** The message of the framework's own last pop-up. */
 const frameworkPopup = () => vi.mocked(alertController.create).mock.calls.at(-1)?.[0];
@@ -66,7 +62,7 @@ describe('the lists', () => {
   ];
 
   test('states: nothing before the reply, the failure line on "error", the empty line, rows', async () => {
-    signIn();
+    signIn(ZHANG);
     for (const [result, state] of [
       [reply('error'), 'failed'],
       [data([]), 'empty'],
@@ -93,7 +89,7 @@ describe('the lists', () => {
     ['point', PointListCtrl, 'MPoint/Delete', [[reply('success'), true], [data('ok'), true], [reply('empty'), true], [reply('error'), false], [failure, false]]],
     ['horizon', HorizonListCtrl, 'MPolygon/Delete', [[data(1), true], [reply('error'), false]]],
   ] as const)('%s deletion: the row goes only on the replies that mean it is gone', async (_level, Ctrl, action, cases) => {
-    signIn();
+    signIn(ZHANG);
     for (const [result, removed] of cases) {
       vi.mocked(get).mockResolvedValueOnce(data([...ROWS]));
       const ctrl = Ctrl({ projectId: '5', pointId: '6' });
@@ -107,7 +103,7 @@ describe('the lists', () => {
   });
 
   test('two deletions of one record: the second reply removes no other row; the last row gone leaves the empty line', async () => {
-    signIn();
+    signIn(ZHANG);
     vi.mocked(get).mockResolvedValueOnce(data([...ROWS]));
     const ctrl = PointListCtrl({ projectId: '5' });
     await settle();
@@ -121,7 +117,7 @@ describe('the lists', () => {
   });
 
   test('the deletion asks with the framework pop-up and sends only on 确定', async () => {
-    signIn();
+    signIn(ZHANG);
     vi.mocked(get).mockResolvedValueOnce(data([...ROWS]));
     const ctrl = PointListCtrl({ projectId: '5' });
     await settle();
@@ -171,7 +167,7 @@ describe('sign-in and the tab bar', () => {
       const to = rowOf(name);
       expect(signInRedirect({ name: to.name, path: to.path })).toBe(target);
     }
-    signIn();
+    signIn(ZHANG);
     expect(signInRedirect({ name: 'tab.point_list', path: rowOf('tab.point_list').path })).toBeUndefined();
   });
 
@@ -184,7 +180,7 @@ describe('sign-in and the tab bar', () => {
 
 describe('the forms', () => {
   test('a sectioned form covers itself at once and loads 400 ms later', async () => {
-    signIn();
+    signIn(ZHANG);
     vi.useFakeTimers();
     vi.mocked(get).mockResolvedValue(data({ id: 8, name: '007', content: schema('ptData') }));
     const ctrl = PointContentCtrl({ task: 'edit', projectId: '5', id: '8' });
@@ -203,7 +199,7 @@ describe('the forms', () => {
     ['content that is no form', data({ id: 8, content: '<html>' }), true],
     ['a failed connection', failure, false],
   ])('a sectioned form whose record comes back as %s shows no sections; shown: %s', async (_case, result, shown) => {
-    signIn();
+    signIn(ZHANG);
     vi.useFakeTimers();
     vi.mocked(get).mockResolvedValue(result);
     const ctrl = HorizonContentCtrl({ task: 'query', pointId: '6', id: '8' });
@@ -213,7 +209,7 @@ describe('the forms', () => {
   });
 
   test('the batch form loads at once, without the overlay; signed out it is not built', async () => {
-    signIn();
+    signIn(ZHANG);
     const ctrl = ProjectContentCtrl({ task: 'add', id: '' });
     await vi.waitUntil(() => ctrl.form);
     expect(ctrl.fields).toHaveLength(8);
@@ -232,7 +228,7 @@ describe('the forms', () => {
     ['１２３４', false],
     ['', false],
   ])('batch key %j passes: %s', async (key, passes) => {
-    signIn();
+    signIn(ZHANG);
     vi.mocked(post).mockResolvedValue(reply('success'));
     const ctrl = ProjectContentCtrl({ task: 'add', id: '' });
     await vi.waitUntil(() => ctrl.form);
@@ -243,7 +239,7 @@ describe('the forms', () => {
   });
 
   test('a horizon saved in "edit": its fields in order, not cached, then back to its list', async () => {
-    signIn();
+    signIn(ZHANG);
     vi.useFakeTimers({ toFake: ['setTimeout', 'Date'] });
     vi.setSystemTime(new Date(2024, 8, 20, 7, 5, 9));
     const stored = readForm('polygonData', schema('polygonData'))!;
@@ -273,7 +269,7 @@ describe('the forms', () => {
     ['"repeat"', reply('repeat'), '保存失败，“样点编号”已存在，请更换。'],
     ['a failed connection', failure, undefined],
   ])('a save answered %s stays on the form with its values', async (_case, result, message) => {
-    signIn();
+    signIn(ZHANG);
     vi.useFakeTimers();
     const ctrl = PointContentCtrl({ task: 'add', projectId: '5', id: '' });
     await vi.runAllTimersAsync();
@@ -288,7 +284,7 @@ describe('the forms', () => {
   });
 
   test('in "query" nothing is typed but a checkbox field, no picker opens and nothing is saved', async () => {
-    signIn();
+    signIn(ZHANG);
     vi.useFakeTimers();
     vi.mocked(get).mockResolvedValue(data({ id: 8, content: schema('ptData') }));
     const ctrl = PointContentCtrl({ task: 'query', projectId: '5', id: '8' });

@@ -1,27 +1,19 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import type { AddressInfo } from 'node:net';
-import type { Server } from 'node:http';
-import { startServer } from '../../../server/app';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { get, post, request, TIMESTAMP_PARAM } from '../../../src/services/api';
 import { hideLoading, showLoading } from '../../../src/services/dialogs';
+import { useStandIn } from '../server/standIn';
+import { configure } from '../kit';
 
 vi.mock('../../../src/services/dialogs', () => ({ showLoading: vi.fn(), hideLoading: vi.fn() }));
 
-let server: Server;
-let base: string;
-
-beforeAll(async () => {
-  server = await startServer(0, { forTests: true });
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-afterAll(() => new Promise<void>((done) => server.close(() => done())));
+const { base } = useStandIn({ forTests: true });
 
 beforeEach(() => {
   vi.mocked(showLoading).mockClear();
   vi.mocked(hideLoading).mockClear();
   vi.spyOn(console, 'debug').mockImplementation(() => {});
-  globalThis.config = { url: { tolvane: `${base}/Tolvane/api` } } as typeof globalThis.config;
+  configure({ url: { tolvane: `${base()}/Tolvane/api` } });
 });
 
 interface Echo {
@@ -30,7 +22,7 @@ interface Echo {
 }
 
 async function lastLogged(): Promise<{ method: string; query: Record<string, string>; body: Record<string, string> }> {
-  const log = (await (await fetch(`${base}/__log`)).json()) as Array<{ method: string; query: Record<string, string>; body: Record<string, string> }>;
+  const log = (await (await fetch(`${base()}/__log`)).json()) as Array<{ method: string; query: Record<string, string>; body: Record<string, string> }>;
   return log[log.length - 1];
 }
 
@@ -80,8 +72,8 @@ describe('the loading overlay and failures', () => {
   });
 
   test.each([
-    ['a status 500', 'Probe/Fail', () => base],
-    ['a reply that is not JSON', 'Probe/Page', () => base],
+    ['a status 500', 'Probe/Fail', base],
+    ['a reply that is not JSON', 'Probe/Page', base],
     ['a refused connection', 'Probe/Echo', () => 'http://127.0.0.1:1'],
   ])('%s hides the overlay, is logged and reaches the caller as a failure', async (_fault, endpoint, host) => {
     globalThis.config.url.tolvane = `${host()}/Tolvane/api`;

@@ -3,6 +3,7 @@ import { backButtonRule } from '../../../src/shell/backButton';
 import { has, hideSplashScreen, setDefaultStatusBar, setUpKeyboard } from '../../../src/services/device';
 import { onPlatformReady } from '../../../src/shell/platformReady';
 import { useBackButton } from '@ionic/vue';
+import { settle } from '../kit';
 
 vi.mock('../../../src/services/dialogs', () => ({
   confirm: vi.fn(async () => ({ onDidDismiss: async () => undefined, dismiss: vi.fn() })),
@@ -35,7 +36,7 @@ describe('platform ready', () => {
     vi.mocked(setUpKeyboard).mockReturnValue(new Promise(() => {}));
     void onPlatformReady();
     expect(useBackButton).toHaveBeenCalledWith(expect.any(Number), backButtonRule);
-    await new Promise((done) => setTimeout(done, 0));
+    await settle();
     expect(hideSplashScreen).not.toHaveBeenCalled();
   });
 

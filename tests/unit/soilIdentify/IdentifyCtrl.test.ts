@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import { get, post, type ApiResult } from '../../../src/services/api';
+import { get, post } from '../../../src/services/api';
 import { alert } from '../../../src/services/dialogs';
 import { currentPosition, takePhoto } from '../../../src/services/device';
 import { go } from '../../../src/shell/nav';
 import { IdentifyCtrl } from '../../../src/soilIdentify/IdentifyCtrl';
+import { configure, data, signIn } from '../kit';
 
 vi.mock('../../../src/services/api', () => ({ get: vi.fn(), post: vi.fn() }));
 vi.mock('../../../src/services/dialogs', () => ({ alert: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
@@ -11,12 +12,10 @@ vi.mock('../../../src/services/device', async (original) => ({ ...(await origina
 vi.mock('../../../src/shell/nav', () => ({ go: vi.fn(), currentPath: vi.fn(() => '/tab/identify') }));
 vi.mock('@ionic/vue', () => ({ modalController: { create: vi.fn() } }));
 
-const data = <T>(value: T): ApiResult<T> => ({ kind: 'data', data: value });
-
 beforeEach(() => {
   vi.clearAllMocks();
-  localStorage.setItem('user', JSON.stringify({ id: 7, username: 'li' }));
-  globalThis.config = { url: { hostUrl: 'http://soil.example.cn' } } as typeof globalThis.config;
+  signIn({ id: 7, username: 'li' });
+  configure({ url: { hostUrl: 'http://soil.example.cn' } });
 });
 
 describe('the identify tab', () => {

@@ -1,9 +1,8 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { hasToggle, positionText, shownDetail } from '../../../src/soilIdentify/soilTypes';
+import { configure } from '../kit';
 
-beforeEach(() => {
-  globalThis.config = { url: { hostUrl: 'http://soil.example.cn' } } as typeof globalThis.config;
-});
+beforeEach(() => configure({ url: { hostUrl: 'http://soil.example.cn' } }));
 
 describe('the position text', () => {
   test.each([

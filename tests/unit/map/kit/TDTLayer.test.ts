@@ -1,13 +1,8 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { TDTLayer, tdtTileUrl } from '../../../../src/map/kit/TDTLayer';
+import { configure } from '../../kit';
 
-beforeEach(() => {
-  globalThis.config = {
-    url: { hostUrl: 'http://gis.test', tolvane: '', workspaceId: 'soil', arcgisUrl: 'http://gis.test/arcgis/rest/services/' },
-    tdtToken: 'abc',
-    tdtDomain: 'tianditu.gov.cn',
-  } as unknown as typeof globalThis.config;
-});
+beforeEach(() => configure({ tdtToken: 'abc', tdtDomain: 'tianditu.gov.cn' }));
 
 describe('TianDiTu tiles', () => {
   const query = (code: string, level: number, row: number, col: number) =>

@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, test, vi } from 'vitest';
 import Map from 'ol/Map';
 import { InfoWindow, NOTHING_FOUND_TEXT, SEARCHING_TEXT, type PopupEntry } from '../../../../src/map/kit/infoWindow';
+import { settle } from '../../kit';
 
 function deferred() {
   let resolve!: (entries: PopupEntry[]) => void;
@@ -13,7 +14,6 @@ function deferred() {
 beforeAll(() => vi.stubGlobal('ResizeObserver', class { observe() {} unobserve() {} disconnect() {} }));
 
 const entry = (text: string): PopupEntry => ({ title: '详情', content: document.createTextNode(text) });
-const settle = () => new Promise((done) => setTimeout(done, 0));
 
 function view(window: InfoWindow) {
   const q = (selector: string) => window.element.querySelector<HTMLElement>(selector)!;

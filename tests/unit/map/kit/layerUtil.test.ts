@@ -5,6 +5,7 @@ import type ImageArcGISRest from 'ol/source/ImageArcGISRest';
 import { REDRAW_STAMP, SEPARATE_FLAG, layerUtil, mapServiceLayer, type LayerDirNode } from '../../../../src/map/kit/layerUtil';
 import { readServiceInfo } from '../../../../src/map/kit/serviceInfo';
 import { liveMap } from '../../../../src/map/kit/liveMap';
+import { configure } from '../../kit';
 
 vi.mock('../../../../src/map/kit/serviceInfo', () => ({ readServiceInfo: vi.fn(async () => ({ layers: [{ id: 0, name: 'own', defaultVisibility: true }, { id: 1, name: 'hidden', defaultVisibility: false }] })) }));
 // OpenLayers watches its target's size; a map without a target needs no more than this in jsdom
@@ -16,13 +17,7 @@ globalThis.ResizeObserver ??= class {
 
 const ARCGIS = 'http://gis.test/arcgis/rest/services/';
 
-beforeEach(() => {
-  globalThis.config = {
-    url: { hostUrl: 'http://gis.test', tolvane: '', workspaceId: 'soil', arcgisUrl: ARCGIS },
-    tdtToken: 'abc',
-    tdtDomain: 'tianditu.gov.cn',
-  } as unknown as typeof globalThis.config;
-});
+beforeEach(() => configure({ url: { hostUrl: 'http://gis.test', workspaceId: 'soil', arcgisUrl: ARCGIS } }));
 
 describe('the layer tool', () => {
   let map: OlMap;
