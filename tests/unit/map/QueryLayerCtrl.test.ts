@@ -7,7 +7,6 @@ import { gcj02towgs84 } from '../../../src/map/coordTransform';
 import { configure, settleFakeTimers } from '../kit';
 
 vi.mock('../../../src/services/dialogs', () => ({ showLoading: vi.fn(), hideLoading: vi.fn() }));
-vi.mock('../../../src/shell/tabBar', () => ({ hideTabsUntilBackAt: vi.fn(() => () => undefined), showTabs: vi.fn() }));
 vi.mock('../../../src/shell/routes', () => ({ router: { push: vi.fn() } }));
 vi.mock('../../../src/shell/tabStacks', () => ({ goBackInTab: vi.fn(() => true) }));
 
