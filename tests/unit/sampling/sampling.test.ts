@@ -1,4 +1,4 @@
-// The sampling screens' controllers, tested together: they share one set of mocks.
+// The sampling screens' controllers and their sign-in and tab-bar rules, tested together: they share one set of mocks.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
