@@ -1,0 +1,47 @@
+import { beforeEach, describe, expect, test, vi } from 'vitest';
+import { backButtonRule } from '../../../src/shell/backButton';
+import { confirm, isLoadingShown } from '../../../src/services/dialogs';
+import { currentPath } from '../../../src/shell/nav';
+import { goBackInTab } from '../../../src/shell/tabStacks';
+import { exitApp } from '../../../src/services/device';
+
+vi.mock('../../../src/services/dialogs', () => ({
+  confirm: vi.fn(async () => ({ onDidDismiss: async () => undefined, dismiss: vi.fn() })),
+  isLoadingShown: vi.fn(() => false),
+}));
+vi.mock('../../../src/shell/nav', () => ({ currentPath: vi.fn(), go: vi.fn() }));
+vi.mock('../../../src/shell/tabStacks', async (original) => ({ ...(await original<object>()), goBackInTab: vi.fn() }));
+vi.mock('../../../src/services/device', () => ({ exitApp: vi.fn() }));
+vi.mock('@ionic/vue', () => ({ useBackButton: vi.fn() }));
+
+beforeEach(() => vi.clearAllMocks());
+
+describe('the back-button rule', () => {
+  test.each([
+    ['/tab/map', true, 'asks'],
+    ['/tab/identify', true, 'asks'],
+    ['/tab/tool', false, 'asks'],
+    ['/tab/user', true, 'asks'],
+    ['/tab/personal', true, 'goes back'],
+    ['/tab/texture_separate', false, 'asks'],
+  ])('at %s with history %s it %s', (path, history, outcome) => {
+    vi.mocked(currentPath).mockReturnValue(path);
+    vi.mocked(goBackInTab).mockReturnValue(history);
+    backButtonRule();
+    expect(vi.mocked(confirm).mock.calls.length).toBe(outcome === 'asks' ? 1 : 0);
+    if (outcome === 'asks') {
+      const { msg, okFn } = vi.mocked(confirm).mock.calls[0][0];
+      expect(msg).toBe('确定要退出应用吗？');
+      okFn();
+      expect(exitApp).toHaveBeenCalled();
+    }
+  });
+
+  test('does nothing while the loading overlay shows', () => {
+    vi.mocked(isLoadingShown).mockReturnValue(true);
+    vi.mocked(currentPath).mockReturnValue('/tab/personal');
+    backButtonRule();
+    expect(confirm).not.toHaveBeenCalled();
+    expect(goBackInTab).not.toHaveBeenCalled();
+  });
+});
