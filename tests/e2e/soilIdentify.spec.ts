@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { expectTitle, signIn } from './support';
 import { registerAccount, screen } from './accountSupport';
 import { addIdentification, answer, candidate, candidateNames, closeAlert, expectAlert, modal, swipeLeft } from './soilSupport';
+import { cacheableProxy } from './cacheableProxy';
 
 const rows = (page: Page) => screen(page).locator('ion-item-sliding');
 const row = (page: Page, name: string) => rows(page).filter({ has: page.locator('h2', { hasText: new RegExp(`^${name}$`) }) });
@@ -11,8 +12,8 @@ async function swipeButton(page: Page, name: string, button: '删除' | '类型'
   await row(page, name).locator('ion-item-option', { hasText: button }).click();
 }
 
-async function openList(page: Page): Promise<void> {
-  await page.goto('./#/tab/user');
+async function openList(page: Page, app = './'): Promise<void> {
+  await page.goto(`${app}#/tab/user`);
   await expectTitle(page, '用户');
   await screen(page).getByText('识别记录').click();
   await expectTitle(page, '识别记录');
@@ -82,6 +83,38 @@ test('a deletion answered "error" keeps the row; the type list answering "error"
   await expect(rows(page).locator('h2')).toHaveText(['黄棕壤']);
   await swipeButton(page, '黄棕壤', '类型');
   await expect(modal(page).locator('ion-radio.radio-checked')).toHaveText('黄棕壤');
+});
+
+test('a change repeated against replies that a cache may keep still reaches the server, and asks caches on the way not to answer', async ({ page, request, baseURL }) => {
+  const account = await registerAccount(request);
+  const id = await addIdentification(request, account.id, '黄棕壤');
+  await signIn(page, account);
+  const proxy = await cacheableProxy(baseURL!);
+  try {
+    await openList(page, proxy.url);
+    for (const [from, to] of [['黄棕壤', '红壤'], ['红壤', '黄棕壤'], ['黄棕壤', '红壤']]) {
+      await swipeButton(page, from, '类型');
+      await modal(page).locator('ion-radio', { hasText: to }).click();
+      await modal(page).getByRole('button', { name: '完成' }).click();
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      await expect(rows(page).locator('h2')).toHaveText([to]);
+    }
+    const edits = proxy.passed.filter((r) => r.path.startsWith('/Tolvane/api/SoilIdentify/Edit?'));
+    expect(edits.map((r) => new URL(r.path, proxy.url).searchParams.get('soil_type'))).toEqual(['红壤', '黄棕壤', '红壤']);
+    expect(edits[2].path).toBe(edits[0].path);
+    for (const edit of edits) expect(edit.headers).toMatchObject({ 'cache-control': 'no-cache', pragma: 'no-cache' });
+    const stored = await (await request.get('Tolvane/api/SoilIdentify/QueryById', { params: { id } })).json();
+    expect(stored).toMatchObject({ soil_type: '红壤' });
+
+    // the browser does keep these replies: the type list, a read, is answered from its cache
+    const typeList = () => proxy.passed.filter((r) => r.path.startsWith('/Tolvane/api/CarbonStorage/GetAllSoilType'));
+    expect(typeList()).toHaveLength(1);
+    const again = await page.evaluate((path) => fetch(path).then((reply) => reply.json()), typeList()[0].path);
+    expect(again).toContain('红壤');
+    expect(typeList()).toHaveLength(1);
+  } finally {
+    await proxy.close();
+  }
 });
 
 test.describe('records of another kind', () => {

@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, test, vi } from 'vitest';
-import { get, post, request, TIMESTAMP_PARAM } from '../../../src/services/api';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { get, post, request, REQUEST_TIME_LIMIT_MS, TIMESTAMP_PARAM, type ApiResult } from '../../../src/services/api';
 import { hideLoading, showLoading } from '../../../src/services/dialogs';
 import { useStandIn } from '../server/standIn';
 import { configure } from '../kit';
@@ -14,6 +14,11 @@ beforeEach(() => {
   vi.mocked(hideLoading).mockClear();
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   configure({ url: { tolvane: `${base()}/Tolvane/api` } });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 interface Echo {
@@ -81,5 +86,71 @@ describe('the loading overlay and failures', () => {
     expect(result.kind).toBe('failure');
     expect(hideLoading).toHaveBeenCalledTimes(1);
     expect(console.debug).toHaveBeenCalled();
+  });
+});
+
+describe('the time limit', () => {
+  /** A connection that never completes: no reply at all, or a reply whose body never ends. */
+  function hang(stage: 'reply' | 'body') {
+    return vi.spyOn(globalThis, 'fetch').mockImplementation((_address, init) => {
+      const signal = init!.signal!;
+      const aborted = (fail: (reason: unknown) => void) => signal.addEventListener('abort', () => fail(signal.reason));
+      if (stage === 'reply') return new Promise((_done, fail) => aborted(fail));
+      const body = new ReadableStream({ start: (stream) => aborted((reason) => stream.error(reason)) });
+      return Promise.resolve(new Response(body, { headers: { 'Content-Type': 'application/json' } }));
+    });
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  });
+
+  test.each(['reply', 'body'] as const)('no %s within the limit: a failed connection, the overlay hidden, at the limit and not before', async (stage) => {
+    hang(stage);
+    let result: ApiResult<unknown> | undefined;
+    void post('SoilIdentify/Add', { imgbase64: 'xyz' }).then((got) => (result = got));
+    await vi.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS - 1);
+    expect(result).toBeUndefined();
+    expect(hideLoading).not.toHaveBeenCalled();
+
+    await vi.advanceTimersByTimeAsync(1);
+    expect(result).toMatchObject({ kind: 'failure', error: { name: 'TimeoutError' } });
+    expect(showLoading).toHaveBeenCalledTimes(1);
+    expect(hideLoading).toHaveBeenCalledTimes(1);
+    expect(console.debug).toHaveBeenCalled();
+  });
+
+  test('a reply in time leaves no timer behind', async () => {
+    vi.spyOn(globalThis, 'fetch').mockImplementation(async () => new Response('"success"'));
+    expect(await get('MPoint/Delete', { id: 1 })).toEqual({ kind: 'reply', reply: 'success' });
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('caches', () => {
+  test.each([
+    // every POST: additions, changes, registration and sign-in
+    ['User/Check', 'POST', 'no-store'],
+    ['User/Register', 'POST', 'no-store'],
+    ['AdviceContent/Add', 'POST', 'no-store'],
+    ['SoilIdentify/Add', 'POST', 'no-store'],
+    ['MPolygon/Edit', 'POST', 'no-store'],
+    // the GETs that change something
+    ['SoilIdentify/Edit', 'GET', 'no-store'],
+    ['SoilIdentify/Delete', 'GET', 'no-store'],
+    ['MProject/Delete', 'GET', 'no-store'],
+    ['Sampling/SendEmail', 'GET', 'no-store'],
+    // reads
+    ['SoilIdentify/Query', 'GET', undefined],
+    ['SoilIdentify/QueryById', 'GET', undefined],
+    ['CarbonStorage/GetAllSoilType', 'GET', undefined],
+    ['User/CheckUsername', 'GET', undefined],
+  ] as const)('%s (%s): cache mode %s, at its own address, with no header of ours but the form type', async (endpoint, method, mode) => {
+    const fetched = vi.spyOn(globalThis, 'fetch').mockImplementation(async () => new Response('"success"'));
+    await request(endpoint, { method, fields: { id: 7 } });
+    const [address, init] = fetched.mock.calls[0];
+    expect(init?.cache).toBe(mode);
+    expect(address).toBe(`${base()}/Tolvane/api/${endpoint}${method === 'GET' ? '?id=7' : ''}`);
+    expect([...new Headers(init?.headers).keys()]).toEqual(method === 'POST' ? ['content-type'] : []);
   });
 });
