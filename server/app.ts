@@ -11,6 +11,7 @@ import { identifyPhoto } from './api/soilIdentify.js';
 import { arcgisReply } from './arcgis.js';
 import { TILE_PATH, tileReply } from './tiles.js';
 import { DISTRICT_PATH, districtReply } from './district.js';
+import { admit } from './gate.js';
 
 /**
  * The stand-in of the outside world: the maker's data API and files, for development and tests.
@@ -66,14 +67,6 @@ const TYPES: Record<string, string> = {
   '.apk': 'application/vnd.android.package-archive',
 };
 
-/** Origins the data API answers: the app served from here, a Vite dev server, the phone apps. */
-function allowedOrigin(origin: string | undefined, host: string | undefined): string | undefined {
-  if (!origin) return undefined;
-  const own = host ? [`http://${host}`] : [];
-  const local = /^(https?:\/\/(localhost|127\.0\.0\.1)(:\d+)?|capacitor:\/\/localhost|ionic:\/\/localhost)$/;
-  return own.includes(origin) || local.test(origin) ? origin : undefined;
-}
-
 function fieldsOf(params: URLSearchParams): Fields {
   const fields: Fields = {};
   for (const [k, v] of params) fields[k] = v;
@@ -102,22 +95,23 @@ async function fileBelow(dir: string, path: string): Promise<string | undefined>
   return info.isDirectory() ? fileBelow(dir, join(path, 'index.html')) : file;
 }
 
-/** The request's address; one that cannot be read is a 400. */
-function addressOf(req: IncomingMessage, host: string): URL {
+/** The request's path and query; one that cannot be read is a 400. */
+function addressOf(req: IncomingMessage): URL {
   try {
-    return new URL(req.url ?? '/', `http://${host}`);
+    return new URL(req.url ?? '/', 'http://stand-in');
   } catch {
     throw new HttpError(400, 'malformed address');
   }
 }
 
 async function handle(req: IncomingMessage, res: ServerResponse, options: ServerOptions, table: Record<string, Action>): Promise<void> {
-  const host = req.headers.host ?? 'localhost';
-  const url = addressOf(req, host);
+  const url = addressOf(req);
   const path = decodePath(url.pathname);
-  const origin = allowedOrigin(req.headers.origin, host);
-  if (origin) {
-    res.setHeader('Access-Control-Allow-Origin', origin);
+  // the data API changes records on some of its GETs too; the test routes reset and read them
+  const changesData = path.startsWith('/Tolvane/') || (options.forTests === true && path.startsWith('/__'));
+  const { host, readableBy } = admit(req, options.host ?? DEFAULT_HOST, changesData);
+  if (readableBy) {
+    res.setHeader('Access-Control-Allow-Origin', readableBy);
     res.setHeader('Vary', 'Origin');
   }
   if (req.method === 'OPTIONS') {
@@ -140,7 +134,7 @@ async function handle(req: IncomingMessage, res: ServerResponse, options: Server
     return send(res, 200, 'application/json; charset=utf-8', JSON.stringify(reply));
   }
 
-  // the map services and the tiles, for any host name
+  // the map services and the tiles, for every name served (the tiles come to t0 ... t7)
   const arcgis = /^\/arcgis\/rest\/services(\/.*)?$/.exec(url.pathname);
   const tile = TILE_PATH.exec(url.pathname);
   if (arcgis || tile) {

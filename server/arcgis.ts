@@ -2,7 +2,7 @@ import { RawReply, type ActionContext, type Fields } from './api/types.js';
 import { ownSymbolLayers } from './api/layerDir.js';
 import { Raster, type Rgba } from './png.js';
 import { soilFeatures, soilRasters } from './soilFeatures.js';
-import type { Geometry, GeometryType, SoilLayer } from './featureTypes.js';
+import { withDetailPages, type Geometry, type GeometryType, type SoilLayer } from './featureTypes.js';
 import { identifyOperation, queryOperation } from './arcgisQuery.js';
 
 /**
@@ -261,9 +261,17 @@ function drawRaster(picture: Raster, name: string, px: (x: number) => number, py
 /** The operations of a map service, by the path after "MapServer/". */
 export const operations: Record<string, Operation> = {
   export: exportMap,
-  identify: (service, params) => identifyOperation(service, params, featuresOf),
-  'dynamicLayer/query': (service, params) => queryOperation(service, params, featuresOf, WORKSPACE_ID),
+  identify: (service, params, { host }) => identifyOperation(service, params, featuresAt(host)),
+  'dynamicLayer/query': (service, params, { host }) => queryOperation(service, params, featuresAt(host), WORKSPACE_ID),
 };
+
+/** The features of a data source as a reply at `host` gives them: their detail pages on that host. */
+function featuresAt(host: string): (dataSourceName: string) => SoilLayer | undefined {
+  return (dataSourceName) => {
+    const layer = featuresOf(dataSourceName);
+    return layer && withDetailPages(layer, host);
+  };
+}
 
 /** The features of a data source of the workspace (none for a raster or an unknown name). */
 function featuresOf(dataSourceName: string): SoilLayer | undefined {

@@ -25,3 +25,27 @@ export interface SoilRaster {
   range: [number, number];
   values: number[][];
 }
+
+/**
+ * A feature's "详细信息" address: the stand-in's own detail page, named at the host the request
+ * came to, so that the link opens a page that is there. Replies give it as `address(host)`.
+ */
+export class DetailPage {
+  constructor(readonly feature: string) {}
+
+  address(host: string): string {
+    return `http://${host}/detail/soil.html?feature=${this.feature}`;
+  }
+}
+
+/** The layer with its detail pages written out as addresses at `host`. */
+export function withDetailPages(layer: SoilLayer, host: string): SoilLayer {
+  const written = (value: unknown) => (value instanceof DetailPage ? value.address(host) : value);
+  return {
+    ...layer,
+    features: layer.features.map((feature) => ({
+      ...feature,
+      attributes: Object.fromEntries(Object.entries(feature.attributes).map(([name, value]) => [name, written(value)])),
+    })),
+  };
+}

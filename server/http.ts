@@ -13,10 +13,17 @@ export class HttpError extends Error {
   }
 }
 
+/** A client that went away before its request's body had come whole: nothing to answer. */
+export class ClientGone extends Error {
+  constructor() {
+    super('the client closed the connection before its request body had come');
+  }
+}
+
 /**
  * The request's body as text. A body over `limit` is refused with 413 before it is read whole:
  * at once when its declared length is too long, else as soon as the bytes received pass it. The
- * rest of such a body is not kept.
+ * rest of such a body is not kept. A client that aborts its body fails it with ClientGone.
  */
 export function readBody(req: IncomingMessage, limit = BODY_LIMIT): Promise<string> {
   const tooLarge = () => new HttpError(413, `request body over ${limit} bytes`);
@@ -37,7 +44,7 @@ export function readBody(req: IncomingMessage, limit = BODY_LIMIT): Promise<stri
     };
     req.on('data', onData);
     req.on('end', () => done(Buffer.concat(chunks).toString('utf8')));
-    req.on('error', fail);
+    req.on('error', () => fail(new ClientGone()));
   });
 }
 
@@ -57,6 +64,12 @@ export function send(res: ServerResponse, status: number, type: string, body: st
 
 /** The answer to a request that failed: its own status for a refused request, else a plain 500. */
 export function sendFailure(res: ServerResponse, error: unknown): void {
+  if (error instanceof ClientGone) {
+    // an ordinary event (a phone that lost its connection mid-upload), worth one line, not a trace
+    console.warn(`stand-in server: ${res.req.method ?? 'GET'} ${(res.req.url ?? '/').split('?')[0]}: ${error.message}`);
+    res.destroy();
+    return;
+  }
   if (res.headersSent) {
     res.destroy();
     return;

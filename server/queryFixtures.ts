@@ -1,4 +1,4 @@
-import type { SoilLayer } from './featureTypes.js';
+import { DetailPage, type SoilLayer } from './featureTypes.js';
 
 /**
  * Fixture layers for identify and the attribute query: attributes that meet every rule of the
@@ -8,7 +8,7 @@ import type { SoilLayer } from './featureTypes.js';
  */
 
 const SR = { wkid: 4326 };
-const DETAIL = 'http://soil.example.cn/detail';
+const detail = (feature: string) => new DetailPage(feature);
 const at = (x: number, y: number) => ({ x, y, spatialReference: SR });
 
 const GRID_X = [118.6, 118.75, 118.9, 119.02];
@@ -50,7 +50,7 @@ export const queryFixtureLayers: Record<string, SoilLayer> = {
           无值: null,
           零: 0,
           否: false,
-          详细信息: `${DETAIL}/attr/1`,
+          详细信息: detail('attr/1'),
         },
         geometry: at(118.7, 32.2),
       },

@@ -5,7 +5,7 @@
  */
 
 import { queryFixtureLayers } from './queryFixtures.js';
-import type { Geometry, SoilLayer, SoilRaster } from './featureTypes.js';
+import { DetailPage, type Geometry, type SoilLayer, type SoilRaster } from './featureTypes.js';
 
 const SR = { wkid: 4326 };
 
@@ -29,7 +29,7 @@ const areas = (rows: Array<[Geometry, Record<string, unknown>]>): SoilLayer => (
   features: rows.map(([geometry, attributes], i) => ({ attributes: { OBJECTID: i + 1, Shape: '面', ...attributes }, geometry })),
 });
 
-const DETAIL = 'http://soil.example.cn/detail';
+const detail = (feature: string) => new DetailPage(feature);
 
 export const soilFeatures: Record<string, SoilLayer> = {
   /** the own layer of the map service "dynamicLayer" */
@@ -45,13 +45,13 @@ export const soilFeatures: Record<string, SoilLayer> = {
   ]),
 
   soil_type_pg: areas([
-    [parcel(118.55, 31.85, 0.2, 0.15), { 土类: '黄棕壤', 亚类: '黄棕壤', 县区: '江宁区', 面积_公顷: 3260, 详细信息: `${DETAIL}/soil_type/1` }],
+    [parcel(118.55, 31.85, 0.2, 0.15), { 土类: '黄棕壤', 亚类: '黄棕壤', 县区: '江宁区', 面积_公顷: 3260, 详细信息: detail('soil_type/1') }],
     [parcel(118.75, 31.85, 0.2, 0.15), { 土类: '水稻土', 亚类: '潴育水稻土', 县区: '江宁区', 面积_公顷: 4120, 详细信息: '' }],
-    [parcel(118.95, 31.85, 0.15, 0.15), { 土类: '水稻土', 亚类: '渗育水稻土', 县区: '溧水区', 面积_公顷: 2875, 详细信息: `${DETAIL}/soil_type/3` }],
+    [parcel(118.95, 31.85, 0.15, 0.15), { 土类: '水稻土', 亚类: '渗育水稻土', 县区: '溧水区', 面积_公顷: 2875, 详细信息: detail('soil_type/3') }],
     [parcel(118.55, 32.0, 0.2, 0.15), { 土类: '黄棕壤', 亚类: '黏盘黄棕壤', 县区: '浦口区', 面积_公顷: 1980, 详细信息: 'NULL' }],
-    [parcel(118.75, 32.0, 0.2, 0.15), { 土类: '潮土', 亚类: '灰潮土', 县区: '鼓楼区', 面积_公顷: 1510, 详细信息: `${DETAIL}/soil_type/5` }],
+    [parcel(118.75, 32.0, 0.2, 0.15), { 土类: '潮土', 亚类: '灰潮土', 县区: '鼓楼区', 面积_公顷: 1510, 详细信息: detail('soil_type/5') }],
     [parcel(118.95, 32.0, 0.15, 0.15), { 土类: '黄褐土', 亚类: '黄褐土', 县区: '栖霞区', 面积_公顷: 2240, 详细信息: ' ' }],
-    [parcel(118.65, 32.15, 0.25, 0.15), { 土类: '潮土', 亚类: '灰潮土', 县区: '六合区', 面积_公顷: 3650, 详细信息: `${DETAIL}/soil_type/7` }],
+    [parcel(118.65, 32.15, 0.25, 0.15), { 土类: '潮土', 亚类: '灰潮土', 县区: '六合区', 面积_公顷: 3650, 详细信息: detail('soil_type/7') }],
     // outside: 镇江市
     [parcel(119.35, 32.1, 0.15, 0.12), { 土类: '黄棕壤', 亚类: '黄棕壤', 县区: '京口区', 面积_公顷: 2010, 详细信息: '' }],
   ]),
@@ -65,11 +65,11 @@ export const soilFeatures: Record<string, SoilLayer> = {
   ]),
 
   soil_profile_pt: points([
-    [118.796, 32.06, { 剖面编号: 'NJ-001', 土类: '黄棕壤', 县区: '玄武区', 详细信息: `${DETAIL}/profile/1` }],
+    [118.796, 32.06, { 剖面编号: 'NJ-001', 土类: '黄棕壤', 县区: '玄武区', 详细信息: detail('profile/1') }],
     [118.78, 31.95, { 剖面编号: 'NJ-002', 土类: '水稻土', 县区: '江宁区', 详细信息: '' }],
-    [118.63, 32.07, { 剖面编号: 'NJ-003', 土类: '黄棕壤', 县区: '浦口区', 详细信息: `${DETAIL}/profile/3` }],
+    [118.63, 32.07, { 剖面编号: 'NJ-003', 土类: '黄棕壤', 县区: '浦口区', 详细信息: detail('profile/3') }],
     [118.9, 32.12, { 剖面编号: 'NJ-004', 土类: '黄褐土', 县区: '栖霞区', 详细信息: '' }],
-    [119.02, 31.93, { 剖面编号: 'NJ-005', 土类: '水稻土', 县区: '溧水区', 详细信息: `${DETAIL}/profile/5` }],
+    [119.02, 31.93, { 剖面编号: 'NJ-005', 土类: '水稻土', 县区: '溧水区', 详细信息: detail('profile/5') }],
     [118.72, 32.3, { 剖面编号: 'NJ-006', 土类: '潮土', 县区: '六合区', 详细信息: '' }],
     // outside: 镇江市, 扬州市, 滁州市
     [119.45, 32.2, { 剖面编号: 'ZJ-001', 土类: '黄棕壤', 县区: '京口区', 详细信息: '' }],

@@ -1,7 +1,7 @@
 import { Raster, type Rgba } from './png.js';
 
 /**
- * TianDiTu's tiles in geographic coordinates (tile matrix set "c"), for any host name: generated
+ * TianDiTu's tiles in geographic coordinates (tile matrix set "c"), on any host it serves: generated
  * pictures that tell the four layers and the levels apart. The base maps are opaque, the
  * annotation layers transparent.
  */

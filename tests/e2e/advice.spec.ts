@@ -139,13 +139,16 @@ test('the topics follow the signed-in user when another one signs in on the same
   await screen(page).getByText('意见反馈').click();
   await expectTitle(page, '意见反馈');
   await expect(screen(page).locator('ion-item')).toHaveText([`${second.username} 的一条反馈标题`]);
+  // a title of this run's own, so that the log gives this page's request and no other run's
+  const title = `第二个用户 ${second.username} 写的新反馈`;
   await screen(page).getByRole('button', { name: '新建反馈' }).click();
   const modal = page.locator('ion-modal');
-  await modal.getByLabel('反馈标题').fill('第二个用户写的一条新反馈');
+  await modal.getByLabel('反馈标题').fill(title);
   await modal.getByLabel('反馈内容').fill('内容');
   await modal.getByRole('button', { name: '提交' }).click();
-  await expect(screen(page).locator('ion-item')).toHaveText(['第二个用户写的一条新反馈', `${second.username} 的一条反馈标题`]);
-  const [added] = await logged(request, 'AdviceTitle/Add', (f) => f.title === '第二个用户写的一条新反馈');
+  await expect(screen(page).locator('ion-item')).toHaveText([title, `${second.username} 的一条反馈标题`]);
+  const [added, ...more] = await logged(request, 'AdviceTitle/Add', (f) => f.title === title);
+  expect(more).toEqual([]);
   expect(added.body.user_id).toBe(String(second.id));
 });
 

@@ -93,7 +93,10 @@ test.describe('signed in', () => {
     await startOnMap(page);
     await openCatalogue(page);
     await openGroups(page, '基础土壤', '剖面调查');
+    // every tick schedules a redraw of its own: each one has come before the next tick, so that
+    // none of them is still pending when the exports of the last tick are counted
     await tick(page, '土壤类型');
+    await expect.poll(() => exports.some((e) => e.stamped && layerNames(e)?.length === 2)).toBe(true);
     await tick(page, '土壤剖面点');
     await expect.poll(() => exports.some((e) => e.stamped && layerNames(e)?.length === 3)).toBe(true);
 

@@ -4,6 +4,9 @@ import { ACCOUNTS, openCatalogue, openGroups, swipeQuery } from './mapSupport';
 import { infoWindow, locateRow, openQuery, paramsOf, resultRows, rowTexts, startOnMap, tick, watch, windowLines } from './querySupport';
 import { expandExtent, polygonCentroid, type Coordinate, type Extent } from '../../src/map/kit/arcgisRequest';
 
+/** The stand-in's detail page, which the first feature of "属性规则点" names as its "详细信息". */
+const detailPage = new URL('detail/soil.html?feature=attr/1', process.env.APP_URL).href;
+
 test.beforeEach(({ page }) => signIn(page, ACCOUNTS.admin));
 
 const QUERY = '/dynamicLayer/MapServer/dynamicLayer/query';
@@ -91,7 +94,6 @@ test.describe('a line and a polygon show their extent enlarged 1.5 times', () =>
 });
 
 test('the row and the located window apply their own rules; their detail links open in a new browser tab', async ({ page, context }) => {
-  await context.route('http://soil.example.cn/**', (route) => route.fulfill({ contentType: 'text/html', body: '<h1>详情</h1>' }));
   await startOnMap(page);
   await openQuery(page, ['专题图层LV9', '属性查询示例'], '属性规则点');
   await expect(resultRows(page)).toHaveCount(3);
@@ -117,10 +119,10 @@ test('the row and the located window apply their own rules; their detail links o
   await expect(shownScreen(page).locator('.result-line b, .result-line img')).toHaveCount(0);
   await expect(shownScreen(page).locator('a.detailInfo')).toHaveCount(1);
   const link = shownScreen(page).locator('a.detailInfo');
-  await expect(link).toHaveAttribute('data', 'http://soil.example.cn/detail/attr/1');
+  await expect(link).toHaveAttribute('data', detailPage);
   let opened = context.waitForEvent('page');
   await link.click();
-  expect((await opened).url()).toBe('http://soil.example.cn/detail/attr/1');
+  expect((await opened).url()).toBe(detailPage);
   await expectTitle(page, '图层：属性规则点');
 
   await locateRow(page, 0);
@@ -146,7 +148,7 @@ test('the row and the located window apply their own rules; their detail links o
   expect(await page.evaluate(() => (window as { __markup?: number }).__markup)).toBeUndefined();
   opened = context.waitForEvent('page');
   await infoWindow(page).locator('a.detailInfo').click();
-  expect((await opened).url()).toBe('http://soil.example.cn/detail/attr/1');
+  expect((await opened).url()).toBe(detailPage);
 });
 
 test('a row whose id is named "Id" is located by it; a failed request leaves the query screen as it was', async ({ page }) => {

@@ -3,6 +3,9 @@ import { signIn } from './support';
 import { ACCOUNTS, mapLayerIds, openCatalogue, openGroups } from './mapSupport';
 import { closeCatalogue, infoWindow, paramsOf, startOnMap, tapMap, tapMapSettled, tick, watch, windowLines } from './querySupport';
 
+/** The stand-in's detail page, which the first feature of "属性规则点" names as its "详细信息". */
+const detailPage = new URL('detail/soil.html?feature=attr/1', process.env.APP_URL).href;
+
 test.beforeEach(({ page }) => signIn(page, ACCOUNTS.admin));
 
 const identifyButton = (page: Page) => page.getByRole('button', { name: '点查' });
@@ -139,10 +142,9 @@ test('the identify entry leaves out ids and shape, shows markup as text, <空> f
   const link = infoWindow(page).getByRole('link', { name: '点击查看' });
   await expect(link).toHaveAttribute('target', '_blank');
   await expect(link).not.toHaveClass(/detailInfo/);
-  await context.route('http://soil.example.cn/**', (route) => route.fulfill({ contentType: 'text/html', body: '<h1>详情</h1>' }));
   const opened = context.waitForEvent('page');
   await link.click();
-  expect((await opened).url()).toBe('http://soil.example.cn/detail/attr/1');
+  expect((await opened).url()).toBe(detailPage);
 
   await infoWindow(page).getByRole('button', { name: '下一条' }).click();
   expect(await windowLines(page)).toEqual(['名称：脚本链接', '详细信息：javascript:alert(1)']);

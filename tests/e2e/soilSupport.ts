@@ -38,6 +38,8 @@ export const modal = (page: Page) => page.locator('ion-modal').last();
 
 /** Slides a row of a list to the left, as a finger would, until its buttons show. */
 export async function swipeLeft(page: Page, row: Locator): Promise<void> {
+  // a row that has just closed ignores swipes until it has settled (Ionic marks it meanwhile)
+  await expect(row).not.toHaveClass(/item-sliding-closing/);
   const box = (await row.boundingBox())!;
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + box.width - 20, y);

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
-import { request, type Server } from 'node:http';
+import { request, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { hostname } from 'node:os';
 import { startServer } from '../../../server/app';
 import { BODY_LIMIT } from '../../../server/http';
 
@@ -26,14 +27,14 @@ interface Sent {
   body?: string;
 }
 
-/** One raw request; the answer's status and text. A refused body may end the connection early. */
-function send(server: Server, sent: Sent): Promise<{ status: number; text: string }> {
+/** One raw request; the answer's status, headers and text. A refused body may end the connection early. */
+function send(server: Server, sent: Sent): Promise<{ status: number; headers: IncomingHttpHeaders; text: string }> {
   return new Promise((done, fail) => {
     const req = request({ host: '127.0.0.1', port: portOf(server), method: sent.method ?? 'GET', path: sent.path, headers: sent.headers }, (res) => {
       let text = '';
       res.setEncoding('utf8');
       res.on('data', (chunk: string) => (text += chunk));
-      res.on('end', () => done({ status: res.statusCode ?? 0, text }));
+      res.on('end', () => done({ status: res.statusCode ?? 0, headers: res.headers, text }));
     });
     let answered = false;
     req.on('response', () => (answered = true));
@@ -101,4 +102,120 @@ test('the request log masks every field named password, in any case; POST /__res
 
   expect((await send(forTests, { method: 'POST', path: '/__reset' })).status).toBe(200);
   expect(JSON.parse((await send(forTests, { path: '/__log' })).text)).toEqual([]);
+});
+
+describe('the stand-in answers only under its own names, and only the app changes its records', () => {
+  const port = () => portOf(plain);
+  const register = (username: string, headers: Record<string, string>) =>
+    send(plain, {
+      method: 'POST',
+      path: '/Tolvane/api/User/Register',
+      headers: { ...form, ...headers },
+      body: new URLSearchParams({ username, password: 'abc12345', name: '测试', email: 'a@example.cn', phone: '', workspace: '', worktype: '1', address: '', datetime: '2024-01-01' }).toString(),
+    });
+  const taken = async (username: string) => JSON.parse((await send(plain, { path: `/Tolvane/api/User/CheckUsername?username=${username}` })).text) === 'error';
+  let serial = 0;
+  const name = () => `gate${Date.now().toString(36)}${serial++}`;
+
+  test.each([
+    ['localhost with the port', () => `localhost:${port()}`],
+    ['the loopback address', () => `127.0.0.1:${port()}`],
+    ['the IPv6 loopback address', () => `[::1]:${port()}`],
+    ['a tile host', () => `t0.localhost:${port()}`],
+    ['the last tile host, without a port', () => 't7.localhost'],
+  ])('%s is served, and config.js points back at it', async (_case, host) => {
+    const answer = await send(plain, { path: '/config.js', headers: { host: host() } });
+    expect(answer.status).toBe(200);
+    expect(answer.text).toContain(`"hostUrl": "http://${host()}"`);
+  });
+
+  test.each([
+    ['another name', 'evil.example', 421],
+    ['another name at the port', 'evil.example:8100', 421],
+    ['a name that ends in a served one', 'app.localhost.evil.example', 421],
+    ['a tile host past t7', 't8.localhost', 421],
+    ['the machine name, while the stand-in listens on loopback only', hostname(), 421],
+    ['a Host that is no host name', 'local_host', 400],
+  ])('%s is refused', async (_case, host, status) => {
+    for (const path of ['/config.js', '/Tolvane/api/User/CheckUsername?username=x', '/vec_c/wmts']) {
+      const answer = await send(plain, { path, headers: { host } });
+      expect(answer.status).toBe(status);
+      expect(answer.text).not.toContain(host);
+    }
+  });
+
+  test('open to the network (HOST=0.0.0.0), it serves the machine name too', async () => {
+    const open = await startServer(0, { host: '0.0.0.0' });
+    try {
+      expect((await send(open, { path: '/config.js', headers: { host: `${hostname()}:${portOf(open)}` } })).status).toBe(200);
+      expect((await send(open, { path: '/config.js', headers: { host: 'evil.example' } })).status).toBe(421);
+    } finally {
+      await new Promise<void>((done) => open.close(() => done()));
+    }
+  });
+
+  test('a change from another origin is refused and stores nothing; the app, as served and as packaged, may change', async () => {
+    for (const origin of ['http://evil.example', `http://localhost:${port() + 1}`, 'null']) {
+      const username = name();
+      const answer = await register(username, { origin });
+      expect(answer.status, origin).toBe(403);
+      expect(answer.headers['access-control-allow-origin']).toBeUndefined();
+      expect(await taken(username)).toBe(false);
+    }
+    for (const origin of [`http://localhost:${port()}`, `http://127.0.0.1:${port()}`, 'capacitor://localhost', 'http://localhost']) {
+      const username = name();
+      const answer = await register(username, { origin });
+      expect(answer.status, origin).toBe(200);
+      expect(answer.headers['access-control-allow-origin']).toBe(origin);
+      expect(await taken(username)).toBe(true);
+    }
+    // no Origin at all: curl, the phone's native requests
+    const username = name();
+    expect((await register(username, {})).status).toBe(200);
+    expect(await taken(username)).toBe(true);
+  });
+
+  test('a change by GET that another site sends without an Origin (an image, a link) is refused', async () => {
+    const deletion = '/Tolvane/api/SoilIdentify/Delete?id=1';
+    expect((await send(plain, { path: deletion, headers: { 'sec-fetch-site': 'cross-site', 'sec-fetch-mode': 'no-cors' } })).status).toBe(403);
+    expect((await send(plain, { path: deletion, headers: { origin: 'http://evil.example', 'sec-fetch-site': 'cross-site' } })).status).toBe(403);
+    expect((await send(plain, { path: '/Tolvane/api/User/CheckUsername?username=x', headers: { 'sec-fetch-site': 'same-origin' } })).status).toBe(200);
+  });
+
+  test('pages of this machine on other ports read tiles and map services, not the data API; other sites read nothing', async () => {
+    const bench = `http://localhost:${port() + 1}`;
+    const services = await send(plain, { path: '/arcgis/rest/services?f=json', headers: { origin: bench } });
+    expect(services.status).toBe(200);
+    expect(services.headers['access-control-allow-origin']).toBe(bench);
+    const elsewhere = await send(plain, { path: '/arcgis/rest/services?f=json', headers: { origin: 'http://evil.example' } });
+    expect(elsewhere.status).toBe(200);
+    expect(elsewhere.headers['access-control-allow-origin']).toBeUndefined();
+    expect((await send(plain, { path: '/Tolvane/api/User/CheckUsername?username=x', headers: { origin: bench } })).status).toBe(403);
+  });
+
+  test('the test routes take no request from another origin', async () => {
+    expect((await send(forTests, { method: 'POST', path: '/__reset', headers: { origin: 'http://evil.example' } })).status).toBe(403);
+    expect((await send(forTests, { path: '/__log', headers: { origin: 'http://evil.example' } })).status).toBe(403);
+  });
+});
+
+test('a body the client aborts is one line in the log, without a trace, and the server goes on serving', async () => {
+  const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+  const error = vi.spyOn(console, 'error');
+  try {
+    const req = request({ host: '127.0.0.1', port: portOf(plain), method: 'POST', path: '/Tolvane/api/SoilIdentify/Add?user_id=1', headers: { ...form, 'Content-Length': 100_000 } });
+    req.on('error', () => {});
+    req.write('imgbase64=abc', () => req.destroy());
+    await vi.waitFor(() => expect(warn).toHaveBeenCalledTimes(1));
+    const line = String(warn.mock.calls[0][0]);
+    expect(warn.mock.calls[0]).toHaveLength(1);
+    expect(line).toContain('POST /Tolvane/api/SoilIdentify/Add');
+    expect(line).not.toContain('user_id');
+    expect(line).not.toMatch(/\n|\bat .*:\d+/);
+    expect(error).not.toHaveBeenCalled();
+    expect((await send(plain, { path: '/config.js' })).status).toBe(200);
+  } finally {
+    warn.mockRestore();
+    error.mockRestore();
+  }
 });

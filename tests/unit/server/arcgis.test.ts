@@ -67,4 +67,19 @@ describe('ArcGIS map services', () => {
       expect(await (await fetch(`${standIn.base()}${ARCGIS}${path}`)).json()).toEqual({ error: expect.objectContaining({ message: expect.any(String) }) });
     }
   });
+
+  test('"详细信息" of identify and query names the detail page of the stand-in, at the host asked, and the page is there', async () => {
+    const base = standIn.base().replace('127.0.0.1', 'localhost');
+    const layer = { id: 1, name: 'soil_attr_pt', source: source('table', 'soil_attr_pt') };
+    const page = `${base}/detail/soil.html?feature=attr/1`;
+    const query = await (await fetch(`${base}${ARCGIS}dynamicLayer/MapServer/dynamicLayer/query?${new URLSearchParams({ layer: JSON.stringify(layer), objectIds: '1', outFields: '*', returnGeometry: 'false', f: 'json' })}`)).json();
+    expect(query.features[0].attributes.详细信息).toBe(page);
+    const identify = await (
+      await fetch(`${base}${ARCGIS}dynamicLayer/MapServer/identify?${new URLSearchParams({ geometry: JSON.stringify({ x: 118.7, y: 32.2 }), mapExtent: '118.6,32.1,118.8,32.3', imageDisplay: '200,200,96', tolerance: '5', layers: 'all:1', dynamicLayers: JSON.stringify([layer]), f: 'json' })}`)
+    ).json();
+    expect(identify.results[0].attributes.详细信息).toBe(page);
+    const shown = await fetch(page);
+    expect(shown.status).toBe(200);
+    expect(await shown.text()).toContain('<h1>土壤详情</h1>');
+  });
 });
