@@ -138,8 +138,8 @@ test('the row and the located window apply their own rules; their detail links o
     '空格：<空>',
     '空串：<空>',
     '无值：<空>',
-    '零：<空>',
-    '否：<空>',
+    '零：0',
+    '否：false',
     '详细信息：点击查看',
   ]);
   await expect(infoWindow(page).locator('.info-window-content b, .info-window-content img')).toHaveCount(0);
