@@ -1,5 +1,4 @@
 import { reactive, toRefs } from 'vue';
-import { hideLoading, showLoading } from '../services/dialogs';
 import { router } from '../shell/routes';
 import { goBackInTab } from '../shell/tabStacks';
 import type { RouteParams } from '../shell/screen';
@@ -8,7 +7,7 @@ import { resultRow, rowLines, type ResultRow } from './kit/attributeContent';
 import { districtBoundary, type QueryPolygon } from './districtRequest';
 import { districtPickers } from './districtPickers';
 import { featureQuery } from './featureQuery';
-import { latestRequest, type StillCurrent } from './latestRequest';
+import { screenRequests, type StillCurrent } from './latestRequest';
 import { locatedFeature, showLocated } from './locateFeature';
 
 const PAGE_SIZE = 15;
@@ -39,21 +38,35 @@ function messageOf(error: unknown): string {
 /**
  * The attribute query of one catalogue layer: its features, fifteen at a time, over the whole
  * layer or within a province, city or county; from a row, back to the map with the feature shown.
+ *
+ * A query is one line of requests: its district boundary, its ids and its pages. A new query
+ * replaces the one before whole, so a page of the earlier one that comes late adds no rows and
+ * hides no overlay; should the new query fail, the list shown stays and pages on as before. Once
+ * the screen has gone, no reply changes anything.
  */
 export function QueryLayerCtrl(params: RouteParams) {
   const dataSourceName = params.id ?? '';
-  showLoading({ maxWidth: 100 });
+  const screen = screenRequests();
+  screen.showLoading({ maxWidth: 100 });
 
-  const districts = districtPickers();
-  const queries = latestRequest();
-  /** the id lists: the pages of a list count while it is the latest */
-  const idLists = latestRequest();
+  const districts = districtPickers(screen);
+  const queries = screen.line();
+  const locates = screen.line();
   const requests = featureQuery(dataSourceName);
+  /** the check of the query whose ids the pager holds: its pages count while it is the latest */
+  let pagerQuery: StillCurrent = () => false;
+  let cancelFirstRequest = () => {};
   let refresher: Completable | undefined;
   let loader: Completable | undefined;
 
   const endRefresh = () => refresher?.complete();
   const endLoader = () => loader?.complete();
+  /** A query failed: the list shown stays, and its pages count again. */
+  const queryFailed = () => {
+    queries.resume(pagerQuery);
+    screen.hideLoading();
+    endRefresh();
+  };
 
   const ctrl = reactive({
     title: `图层：${params.name ?? ''}`,
@@ -67,7 +80,9 @@ export function QueryLayerCtrl(params: RouteParams) {
     rowLines,
 
     query(): void {
-      showLoading({ maxWidth: 200 });
+      // a query asked for before the first request has gone replaces it
+      cancelFirstRequest();
+      screen.showLoading({ maxWidth: 200 });
       const district = districts.chosenDistrict();
       const current = queries.start();
       if (!district) {
@@ -80,9 +95,8 @@ export function QueryLayerCtrl(params: RouteParams) {
         },
         (error: unknown) => {
           if (!current()) return;
-          hideLoading();
           console.debug('district request failed', messageOf(error));
-          endRefresh();
+          queryFailed();
         },
       );
     },
@@ -97,7 +111,7 @@ export function QueryLayerCtrl(params: RouteParams) {
       requests.ids(polygon).then(
         (reply) => {
           if (!current()) return;
-          idLists.start();
+          pagerQuery = current;
           ctrl.attributeArr = [];
           ctrl.pager.start = 0;
           const ids = Array.isArray(reply.objectIds) ? reply.objectIds : [];
@@ -108,21 +122,20 @@ export function QueryLayerCtrl(params: RouteParams) {
             return;
           }
           ctrl.isEmpty = true;
-          hideLoading();
+          screen.hideLoading();
           endRefresh();
         },
         (error: unknown) => {
           if (!current()) return;
-          hideLoading();
           console.debug(`Error: ${messageOf(error)}`);
-          endRefresh();
+          queryFailed();
         },
       );
     },
 
-    /** Fetches the attributes of the features with these ids and appends their rows. */
+    /** Fetches the attributes of the features with these ids (of the pager's query) and appends their rows. */
     loadQueryPage(ids: Array<number | string>): void {
-      const current = idLists.current();
+      const current = pagerQuery;
       requests.page(ids).then(
         (reply) => {
           if (!current()) return;
@@ -134,11 +147,11 @@ export function QueryLayerCtrl(params: RouteParams) {
           ctrl.pager.start += PAGE_SIZE;
           endLoader();
           endRefresh();
-          hideLoading();
+          screen.hideLoading();
         },
         (error: unknown) => {
           if (!current()) return;
-          hideLoading();
+          screen.hideLoading();
           console.debug('query page failed', messageOf(error));
           endRefresh();
         },
@@ -148,7 +161,8 @@ export function QueryLayerCtrl(params: RouteParams) {
     loadMore(scroll?: Completable): void {
       loader = scroll ?? loader;
       const { start, length, objectIds } = ctrl.pager;
-      if (start > 0 && start < length) ctrl.loadQueryPage(objectIds.slice(start, start + PAGE_SIZE));
+      // while a later query is under way, the pager's ids are not asked for
+      if (start > 0 && start < length && pagerQuery()) ctrl.loadQueryPage(objectIds.slice(start, start + PAGE_SIZE));
     },
 
     moreDataCanBeLoaded(): boolean {
@@ -159,8 +173,10 @@ export function QueryLayerCtrl(params: RouteParams) {
     onItemPosition(row: ResultRow): void {
       const id = row.find((a) => ['OBJECTID', 'FID', 'ID'].includes(a.name.toUpperCase()));
       if (!id) return;
+      const current = locates.start();
       requests.feature(id.value).then(
         (reply) => {
+          if (!current()) return;
           const located = locatedFeature(reply);
           if (!located) return;
           const infoWindowModule = import('./kit/infoWindow');
@@ -170,19 +186,21 @@ export function QueryLayerCtrl(params: RouteParams) {
           setTimeout(() => showLocated(located, infoWindowModule), LOCATE_DELAY_MS);
         },
         (error: unknown) => {
-          hideLoading();
+          if (!current()) return;
+          screen.hideLoading();
           console.debug(`Error: ${messageOf(error)}`);
         },
       );
     },
 
-    /** The leave step: the map, with the tab bar back, re-measures itself a little later. */
+    /** The leave step: no reply counts any more; the map, with the tab bar back, re-measures itself a little later. */
     destroy(): void {
+      screen.end();
       setTimeout(() => liveMap.map?.updateSize(), MAP_RESIZE_DELAY_MS);
     },
   });
 
   districts.loadProvinces();
-  setTimeout(() => ctrl.requestData(undefined), FIRST_REQUEST_DELAY_MS);
+  cancelFirstRequest = screen.later(() => ctrl.requestData(undefined), FIRST_REQUEST_DELAY_MS);
   return ctrl;
 }

@@ -1,7 +1,6 @@
 import { reactive } from 'vue';
-import { hideLoading } from '../services/dialogs';
 import { districtRequest, type DistrictLevel, type DistrictRecord } from './districtRequest';
-import { latestRequest } from './latestRequest';
+import type { ScreenRequests } from './latestRequest';
 
 /** One entry of the province, city and county lists. */
 interface DistrictOption {
@@ -21,10 +20,15 @@ const chosen = (option: DistrictOption | undefined): option is DistrictOption =>
 
 const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
-/** The query screen's province, city and county pickers, each list filled for the entry chosen above it. */
-export function districtPickers() {
-  const cityLists = latestRequest();
-  const countyLists = latestRequest();
+/**
+ * The query screen's province, city and county pickers, each list filled for the entry chosen above
+ * it. Their requests are the screen's: a list's reply counts while its choice is the latest and the
+ * screen is there.
+ */
+export function districtPickers(requests: ScreenRequests) {
+  const provinceList = requests.line();
+  const cityLists = requests.line();
+  const countyLists = requests.line();
 
   const pickers = reactive({
     provinceArr: [] as DistrictOption[],
@@ -55,7 +59,8 @@ export function districtPickers() {
           pickers.cityDisabled = false;
         },
         (error: unknown) => {
-          hideLoading();
+          if (!current()) return;
+          requests.hideLoading();
           console.debug('district request failed', messageOf(error));
         },
       );
@@ -77,7 +82,8 @@ export function districtPickers() {
           pickers.countyDisabled = false;
         },
         (error: unknown) => {
-          hideLoading();
+          if (!current()) return;
+          requests.hideLoading();
           console.debug('district request failed', messageOf(error));
         },
       );
@@ -97,9 +103,11 @@ export function districtPickers() {
 
     /** Fills the province list from the app's own copy of the district search's provinces. */
     loadProvinces(): void {
+      const current = provinceList.start();
       void fetch('data/province')
         .then((response) => response.text())
         .then((text) => {
+          if (!current()) return;
           const provinces = (JSON.parse(text) as { districts: DistrictRecord[] }).districts[0].districts;
           pickers.provinceArr = withPlaceholder(provinces);
           pickers.selectProvince = pickers.provinceArr[0];

@@ -20,9 +20,18 @@ export type DistrictLevel = 'province' | 'city' | 'district';
 const DISTRICT_PLATFORM = 'JS';
 
 /**
+ * After this long an unanswered district search counts as failed, so that a service that never
+ * answers cannot keep the query screen's overlay up. 60 s, as the map service's own requests: the
+ * largest reply, a province's boundary, is a few hundred kilobytes, which a slow field connection
+ * takes tens of seconds to bring.
+ */
+export const DISTRICT_TIME_LIMIT_MS = 60_000;
+
+/**
  * Asks the district search for one district (`keywords`, its adcode) and answers its record: the
  * first of the reply's `districts`. The service answers JSON to a plain GET, so it is read with
- * `fetch` rather than by a script tag with a callback. A reply without a district record fails.
+ * `fetch` rather than by a script tag with a callback. A reply without a district record fails, as
+ * does a search still unanswered at its time limit.
  */
 export async function districtRequest(keywords: string, level: DistrictLevel, extensions: 'base' | 'all'): Promise<DistrictRecord> {
   const config = appConfig();
@@ -39,7 +48,8 @@ export async function districtRequest(keywords: string, level: DistrictLevel, ex
     level,
     extensions,
   });
-  const response = await fetch(`${config.amapHost}/v3/config/district?${params.toString()}`);
+  // the limit holds until the whole reply has been read
+  const response = await fetch(`${config.amapHost}/v3/config/district?${params.toString()}`, { signal: AbortSignal.timeout(DISTRICT_TIME_LIMIT_MS) });
   if (!response.ok) throw new Error(`district search: HTTP ${response.status}`);
   const reply = (await response.json()) as { districts?: unknown; info?: unknown };
   const record = Array.isArray(reply.districts) ? (reply.districts[0] as DistrictRecord | undefined) : undefined;

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { expectTitle, shownScreen } from './support';
+import { expectSelectedTab, expectTitle, shownScreen } from './support';
 
 test('the detail page frames the decoded address after another parameter, and opens it once', async ({ page, context }) => {
   const target = new URL('detail/soil.html?id=7&from=map', process.env.APP_URL).href;
@@ -47,6 +47,52 @@ test.describe('an address that is not http(s), or does not decode, shows an empt
       await expect(shownScreen(page).locator('.detail-area')).toBeAttached();
       await expect(shownScreen(page).locator('iframe')).toHaveCount(0);
       expect(opened).toBe(0);
+    });
+  }
+});
+
+test('every visit with another address frames and opens that one, the page shown or not; a return to the page opens nothing', async ({ page }) => {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    Object.assign(window, { opened });
+    window.open = (address) => (opened.push(String(address)), null);
+  });
+  const detail = (id: number) => new URL(`detail/soil.html?id=${id}`, process.env.APP_URL).href;
+  const visit = (query: string) => page.evaluate((hash) => (location.hash = hash), `#/tab/detailInfo/?${query}`);
+  const frame = shownScreen(page).locator('iframe.detail-frame');
+  const opened = () => page.evaluate(() => (window as unknown as { opened: string[] }).opened);
+
+  await page.goto(`./#/tab/detailInfo/?url=${encodeURIComponent(detail(1))}`);
+  await expect(frame).toHaveAttribute('src', detail(1));
+  // from another tab
+  await page.locator('ion-tab-button[tab="user"]').click();
+  await expectSelectedTab(page, 'user');
+  await visit(`url=${encodeURIComponent(detail(2))}`);
+  await expectTitle(page, '详细信息');
+  await expect(frame).toHaveAttribute('src', detail(2));
+  // while the page shows
+  await visit(`from=map&url=${encodeURIComponent(detail(3))}`);
+  await expect(frame).toHaveAttribute('src', detail(3));
+  expect(await opened()).toEqual([detail(1), detail(2), detail(3)]);
+  // back to the map tab, whose stack still ends with the page
+  await page.locator('ion-tab-button[tab="user"]').click();
+  await expectSelectedTab(page, 'user');
+  await page.locator('ion-tab-button[tab="map"]').click();
+  await expectTitle(page, '详细信息');
+  await expect(frame).toHaveAttribute('src', detail(3));
+  expect(await opened()).toHaveLength(3);
+});
+
+test.describe('a framed page never runs under the app\'s origin', () => {
+  for (const [what, address, origin] of [
+    ['the app\'s own origin: under an origin of its own', new URL('detail/soil.html', process.env.APP_URL).href, 'null'],
+    ['another origin: under its own', 'http://soil.example.cn/detail/7', 'http://soil.example.cn'],
+  ]) {
+    test(what, async ({ page, context }) => {
+      await context.route('http://soil.example.cn/**', (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<h1>土壤详情</h1>' }));
+      await page.goto(`./#/tab/detailInfo/?url=${encodeURIComponent(address)}`);
+      await expect(page.frameLocator('iframe.detail-frame').getByRole('heading', { name: '土壤详情' })).toBeVisible();
+      expect(await page.frame({ url: address })!.evaluate(() => self.origin)).toBe(origin);
     });
   }
 });

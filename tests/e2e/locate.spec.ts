@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectTitle, shownScreen, signIn } from './support';
-import { ACCOUNTS, openCatalogue, openGroups, swipeQuery } from './mapSupport';
+import { ACCOUNTS, missedPoints, openCatalogue, openGroups, swipeQuery } from './mapSupport';
 import { infoWindow, locateRow, openQuery, paramsOf, resultRows, rowTexts, startOnMap, tick, watch, windowLines } from './querySupport';
 import { expandExtent, polygonCentroid, type Coordinate, type Extent } from '../../src/map/kit/arcgisRequest';
 
@@ -120,6 +120,9 @@ test('the row and the located window apply their own rules; their detail links o
   await expect(shownScreen(page).locator('a.detailInfo')).toHaveCount(1);
   const link = shownScreen(page).locator('a.detailInfo');
   await expect(link).toHaveAttribute('data', detailPage);
+  // a finger hits the link (and the button 查询) anywhere in 44 × 44 px about it
+  expect(await missedPoints(link)).toEqual([]);
+  expect(await missedPoints(shownScreen(page).getByRole('button', { name: '查询' }))).toEqual([]);
   let opened = context.waitForEvent('page');
   await link.click();
   expect((await opened).url()).toBe(detailPage);
@@ -140,12 +143,15 @@ test('the row and the located window apply their own rules; their detail links o
     '空格：<空>',
     '空串：<空>',
     '无值：<空>',
-    '零：<空>',
-    '否：<空>',
+    '零：0',
+    '否：false',
     '详细信息：点击查看',
   ]);
   await expect(infoWindow(page).locator('.info-window-content b, .info-window-content img')).toHaveCount(0);
   expect(await page.evaluate(() => (window as { __markup?: number }).__markup)).toBeUndefined();
+  // the link is the last line: scrolled to, it is hit anywhere in 44 × 44 px about it
+  await infoWindow(page).locator('.info-window-content').evaluate((content) => (content.scrollTop = content.scrollHeight));
+  expect(await missedPoints(infoWindow(page).locator('a.detailInfo'))).toEqual([]);
   opened = context.waitForEvent('page');
   await infoWindow(page).locator('a.detailInfo').click();
   expect((await opened).url()).toBe(detailPage);

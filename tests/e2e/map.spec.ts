@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectTitle } from './support';
-import { catalogue, mapLayerIds, mapReady, openCatalogue, openGroups, tickBox, watchExports, watchTiles } from './mapSupport';
+import { catalogue, mapLayerIds, mapReady, missedPoints, openCatalogue, openGroups, tickBox, watchExports, watchTiles } from './mapSupport';
 
 /** The view's centre and zoom step. */
 const view = (page: Page) =>
@@ -148,4 +148,15 @@ test('the imagery pair replaces the vector pair below every soil layer and back;
   await openGroups(page, '底图图层');
   await expect(tickBox(page, '影像')).toHaveJSProperty('checked', true);
   await expect(tickBox(page, '矢量')).toHaveJSProperty('checked', false);
+});
+
+test('a finger hits the map\'s buttons and the full-width buttons anywhere in 44 × 44 px about them', async ({ page }) => {
+  await page.goto('./#/tab/map');
+  await mapReady(page);
+  for (const name of ['点查', '定位', '图层目录']) expect(await missedPoints(page.getByRole('button', { name })), name).toEqual([]);
+  for (const zoom of ['.ol-zoom-in', '.ol-zoom-out']) expect(await missedPoints(page.locator(zoom)), zoom).toEqual([]);
+  // signed out, the user tab offers sign-in and registration
+  await page.goto('./#/tab/login');
+  await expectTitle(page, '登录');
+  for (const name of ['登录', '注册']) expect(await missedPoints(page.getByRole('button', { name, exact: true })), name).toEqual([]);
 });

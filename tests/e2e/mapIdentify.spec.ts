@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { signIn } from './support';
-import { ACCOUNTS, mapLayerIds, openCatalogue, openGroups } from './mapSupport';
+import { ACCOUNTS, mapLayerIds, missedPoints, openCatalogue, openGroups } from './mapSupport';
 import { closeCatalogue, infoWindow, paramsOf, startOnMap, tapMap, tapMapSettled, tick, watch, windowLines } from './querySupport';
 
 /** The stand-in's detail page, which the first feature of "属性规则点" names as its "详细信息". */
@@ -138,6 +138,9 @@ test('the identify entry leaves out ids and shape, shows markup as text, <空> f
   const block = infoWindow(page).locator('.identify-content');
   await expect(block).toHaveCSS('width', '210px');
   await expect(block).toHaveCSS('float', 'left');
+  // a finger hits the window's buttons and its link anywhere in 44 × 44 px about them
+  for (const name of ['上一条', '下一条', '关闭']) expect(await missedPoints(infoWindow(page).getByRole('button', { name })), name).toEqual([]);
+  expect(await missedPoints(infoWindow(page).getByRole('link', { name: '点击查看' }))).toEqual([]);
 
   const link = infoWindow(page).getByRole('link', { name: '点击查看' });
   await expect(link).toHaveAttribute('target', '_blank');

@@ -1,4 +1,4 @@
-import { expect, type Page, type Request } from '@playwright/test';
+import { expect, type Locator, type Page, type Request } from '@playwright/test';
 
 export interface TileAsk {
   host: string;
@@ -90,3 +90,24 @@ export const ACCOUNTS = {
   level3: { id: 3, username: 'lisi', roleid: 3, name: '李四' },
   level5: { id: 4, username: 'wangwu', roleid: 2, name: '王五' },
 };
+
+/**
+ * The points of a finger's 44 × 44 px about an element's centre (corners, middles of the edges,
+ * centre) at which a tap misses the element: none when the element's hit area holds the square.
+ * An element inside an Ionic element's shadow root counts as that element.
+ */
+export const missedPoints = (target: Locator) =>
+  target.evaluate((found) => {
+    // an element inside an Ionic element's shadow root is hit as that element
+    const root = found.getRootNode();
+    const element = root instanceof ShadowRoot ? root.host : found;
+    const box = element.getBoundingClientRect();
+    const [x, y] = [box.left + box.width / 2, box.top + box.height / 2];
+    const missed: string[] = [];
+    for (const dx of [-21, 0, 21])
+      for (const dy of [-21, 0, 21]) {
+        const hit = document.elementFromPoint(x + dx, y + dy);
+        if (!hit || !element.contains(hit)) missed.push(`${dx},${dy}: ${hit ? hit.tagName + '.' + hit.className : 'nothing'}`);
+      }
+    return missed;
+  });

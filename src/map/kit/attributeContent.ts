@@ -102,14 +102,17 @@ export function rowLines(row: ResultRow): RowLine[] {
     });
 }
 
-/** The info window's content of a located result: one line per attribute kept. */
+/**
+ * The info window's content of a located result: one line per attribute kept. Only a value that
+ * is not there (missing, null, empty or blank text) shows as "<空>"; a measured 0 and false are
+ * values and show as such, as in the result row and the identify entry.
+ */
 export function locatedContent(attributes: Attributes): DocumentFragment {
   const content = document.createDocumentFragment();
   for (const [name, value] of Object.entries(attributes)) {
     if (name === 'FID' || name.includes('.sde.') || name.toLowerCase() === 'objectid_1') continue;
     let shown: Node | string;
-    if (typeof value === 'string' && value.trim() === '') shown = EMPTY_VALUE;
-    else if (value === undefined || value === null || value === 0 || value === false) shown = EMPTY_VALUE;
+    if (value === undefined || value === null || (typeof value === 'string' && value.trim() === '')) shown = EMPTY_VALUE;
     else if (name === DETAIL_FIELD && isWebAddress(String(value))) shown = detailLink(String(value));
     else shown = String(value);
     content.append(line(name, '：', shown), document.createElement('br'));

@@ -1,8 +1,9 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, onTestFinished, test, vi } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { QueryLayerCtrl, type Completable } from '../../../src/map/QueryLayerCtrl';
 import { hideLoading, showLoading } from '../../../src/services/dialogs';
+import { goBackInTab } from '../../../src/shell/tabStacks';
 import { gcj02towgs84 } from '../../../src/map/coordTransform';
 import { configure, settleFakeTimers } from '../kit';
 
@@ -42,9 +43,10 @@ beforeEach(() => {
       if (address === 'data/province') return Promise.resolve(new Response(PROVINCES));
       const [url, query] = address.split('?');
       const params = new URLSearchParams(init.method === 'POST' ? String(init.body) : query);
-      return new Promise<Response>((done, fail) =>
-        sent.push({ url, params, answer: (body) => done(new Response(JSON.stringify(body))), fail: () => fail(new TypeError('Failed to fetch')) }),
-      );
+      return new Promise<Response>((done, fail) => {
+        init.signal?.addEventListener('abort', () => fail(init.signal!.reason));
+        sent.push({ url, params, answer: (body) => done(new Response(JSON.stringify(body))), fail: () => fail(new TypeError('Failed to fetch')) });
+      });
     }),
   );
 });
@@ -165,6 +167,110 @@ describe('the attribute query screen', () => {
   });
 });
 
+describe('replies that no longer count change nothing', () => {
+  const DISTRICT = 'http://amap.test/v3/config/district';
+  const jiangsu = { adcode: '320000', name: '江苏省' };
+  const sixteen = Array.from({ length: 16 }, (_, i) => i + 1);
+
+  /** The screen with its first page of 15 of 16 ids shown and the overlay hidden. */
+  async function listed() {
+    const ctrl = await opened();
+    await vi.advanceTimersByTimeAsync(400);
+    requests(QUERY)[0].answer({ objectIds: sixteen });
+    await settleFakeTimers();
+    requests(QUERY)[1].answer(page(sixteen.slice(0, 15).join(',')));
+    await settleFakeTimers();
+    return ctrl;
+  }
+
+  test('a page of the replaced query that comes before the new ids adds no row, hides no overlay and is not followed', async () => {
+    const ctrl = await listed();
+    ctrl.loadMore(completable());
+    const earlierPage = requests(QUERY)[2];
+    ctrl.query();
+    vi.mocked(hideLoading).mockClear();
+    earlierPage.answer(page('16'));
+    await settleFakeTimers();
+    expect(ctrl.attributeArr).toHaveLength(15);
+    expect(hideLoading).not.toHaveBeenCalled();
+    ctrl.loadMore(completable());
+    expect(requests(QUERY)).toHaveLength(4);
+    requests(QUERY)[3].answer({ objectIds: [7] });
+    await settleFakeTimers();
+    requests(QUERY)[4].answer(page('7'));
+    await settleFakeTimers();
+    expect(ctrl.attributeArr.map((row) => row[0].value)).toEqual([7]);
+    expect(hideLoading).toHaveBeenCalledTimes(1);
+  });
+
+  test('a query that fails leaves the list shown paging on: its page in flight still counts', async () => {
+    const ctrl = await listed();
+    ctrl.loadMore(completable());
+    const inFlight = requests(QUERY)[2];
+    ctrl.query();
+    requests(QUERY)[3].fail();
+    await settleFakeTimers();
+    inFlight.answer(page('16'));
+    await settleFakeTimers();
+    expect(ctrl.attributeArr).toHaveLength(16);
+    expect(ctrl.moreDataCanBeLoaded()).toBe(false);
+  });
+
+  test('"查询" within the first 400 ms replaces the first request: only its query is sent', async () => {
+    const ctrl = await opened();
+    await vi.advanceTimersByTimeAsync(200);
+    ctrl.provinceChange(jiangsu);
+    requests(DISTRICT)[0].answer({ districts: [{ ...jiangsu, districts: [] }] });
+    await settleFakeTimers();
+    ctrl.query();
+    await vi.advanceTimersByTimeAsync(400);
+    expect(requests(QUERY)).toHaveLength(0);
+    requests(DISTRICT)[1].answer({ districts: [{ ...jiangsu, polyline: '118,32;119,32;119,33' }] });
+    await settleFakeTimers();
+    expect(requests(QUERY).map((q) => q.params.has('geometry'))).toEqual([true]);
+  });
+
+  test('left within the first 400 ms: no request is sent, the overlay of its building taken down', async () => {
+    const ctrl = await opened();
+    await vi.advanceTimersByTimeAsync(200);
+    ctrl.destroy();
+    expect(hideLoading).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(400);
+    expect(requests(QUERY)).toHaveLength(0);
+  });
+
+  type Outstanding = (ctrl: Awaited<ReturnType<typeof listed>>) => Promise<Sent>;
+  const last = async (path: string) => (await settleFakeTimers(), requests(path).at(-1)!);
+  const outstanding: Array<[string, Outstanding, boolean]> = [
+    ['the ids of a query', (ctrl) => (ctrl.query(), last(QUERY)), true],
+    ['the first page of a query', async (ctrl) => (ctrl.query(), (await last(QUERY)).answer({ objectIds: [3] }), last(QUERY)), true],
+    ['a further page', (ctrl) => (ctrl.loadMore(completable()), last(QUERY)), false],
+    ['the boundary of a query', (ctrl) => ((ctrl.selectProvince = jiangsu), ctrl.query(), last(DISTRICT)), true],
+    ['a city list', (ctrl) => (ctrl.provinceChange(jiangsu), last(DISTRICT)), false],
+    ['a county list', (ctrl) => (ctrl.cityChange({ adcode: '320100', name: '南京市' }), last(DISTRICT)), false],
+    ['a located feature', (ctrl) => (ctrl.onItemPosition(ctrl.attributeArr[0]), last(QUERY)), false],
+  ];
+  describe.each(['answered', 'failed'])('the screen left, then %s:', (how) => {
+    test.each(outstanding)('%s changes nothing; an overlay still up went with the screen', async (_what, ask, covered) => {
+      const ctrl = await listed();
+      const request = await ask(ctrl);
+      const before = JSON.stringify(ctrl);
+      vi.mocked(hideLoading).mockClear();
+      ctrl.destroy();
+      expect(hideLoading).toHaveBeenCalledTimes(covered ? 1 : 0);
+      const asked = sent.length;
+      if (how === 'failed') request.fail();
+      else if (request.url === DISTRICT) request.answer({ districts: [{ ...jiangsu, polyline: '118,32;119,32;119,33', districts: [{ adcode: '320100', name: '南京市' }] }] });
+      else request.answer({ objectIds: [9], geometryType: 'esriGeometryPoint', features: [{ attributes: { OBJECTID: 9 }, geometry: { x: 118, y: 32 } }] });
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(JSON.stringify(ctrl)).toBe(before);
+      expect(hideLoading).toHaveBeenCalledTimes(covered ? 1 : 0);
+      expect(goBackInTab).not.toHaveBeenCalled();
+      expect(sent).toHaveLength(asked);
+    });
+  });
+});
+
 describe('the district lists and the district query', () => {
   const DISTRICT = 'http://amap.test/v3/config/district';
   const jiangsu = { adcode: '320000', name: '江苏省' };
@@ -233,5 +339,21 @@ describe('the district lists and the district query', () => {
     expect(requests(QUERY)).toHaveLength(before);
     expect(pull.complete).toHaveBeenCalled();
     expect(hideLoading).toHaveBeenCalled();
+  });
+
+  test('a district search that never answers fails at its time limit: the overlay goes, the pull ends, no query is sent', async () => {
+    const shortLimit = AbortSignal.timeout.bind(AbortSignal);
+    const limit = vi.spyOn(AbortSignal, 'timeout').mockImplementation(() => shortLimit(20));
+    onTestFinished(() => limit.mockRestore());
+    const ctrl = await opened();
+    await vi.advanceTimersByTimeAsync(400);
+    ctrl.selectProvince = jiangsu;
+    const pull = completable();
+    ctrl.doRefresh(pull);
+    expect(limit).toHaveBeenCalledWith(60_000);
+    vi.mocked(hideLoading).mockClear();
+    await vi.waitFor(() => expect(hideLoading).toHaveBeenCalledTimes(1));
+    expect(pull.complete).toHaveBeenCalled();
+    expect(requests(QUERY)).toHaveLength(1);
   });
 });

@@ -98,7 +98,7 @@ describe('the result row', () => {
 });
 
 describe('the located result', () => {
-  test('shows OBJECTID and Id, not FID, and <空> for blank, missing, 0 and false', () => {
+  test('shows OBJECTID and Id, not FID, and <空> for blank and missing; 0 and false are values', () => {
     const content = locatedContent(FEATURE);
     expect(lines(content)).toEqual([
       'OBJECTID：7',
@@ -112,8 +112,8 @@ describe('the located result', () => {
       '空格：<空>',
       '空：<空>',
       '无：<空>',
-      '零：<空>',
-      '否：<空>',
+      '零：0',
+      '否：false',
       '详细信息：点击查看',
     ]);
     const box = document.createElement('div');
