@@ -4,6 +4,7 @@ import { currentPosition, POSITION_OPTIONS, takePhoto, type Position } from '../
 import { alert, hideLoading, showLoading } from '../services/dialogs';
 import { go } from '../shell/nav';
 import { session } from '../services/session';
+import { onePerTap } from '../services/taps';
 import { scrollArea } from '../ui/scroll';
 import { candidateList, MISSING_IMG, positionText, soilDetailModal, type SoilTypeChoice } from './soilTypes';
 import type { RouteParams } from '../shell/screen';
@@ -80,10 +81,10 @@ export function IdentifyCtrl(_params?: RouteParams) {
       if (ctrl.takeSoilTypes(result, { empty: '无法识别，坐标范围可能不在中国边界之内!' })) ctrl.scroll.scrollToTop();
     },
 
-    async loadMoreSoilType(): Promise<void> {
+    loadMoreSoilType: onePerTap(async (): Promise<void> => {
       ctrl.showsAllSoilTypes = true;
       ctrl.takeSoilTypes(await get<unknown>('CarbonStorage/GetAllSoilType'));
-    },
+    }),
 
     /**
      * A reply of either soil type request: a failed connection changes nothing; any reply first
@@ -113,7 +114,7 @@ export function IdentifyCtrl(_params?: RouteParams) {
       ctrl.soilTypeGroup = typeof name === 'string' ? name : undefined;
     },
 
-    async save(): Promise<void> {
+    save: onePerTap(async (): Promise<void> => {
       const soilType = ctrl.soilTypeGroup;
       if (soilType === undefined) {
         alert('识别结果为空，无法保存！');
@@ -135,7 +136,7 @@ export function IdentifyCtrl(_params?: RouteParams) {
       ctrl.imgbase64 = '';
       go('tab.user');
       alert('保存成功，您可以到"用户→土壤识别"下查看已保存的土壤识别记录！');
-    },
+    }),
   });
   return ctrl;
 }
