@@ -3,7 +3,7 @@ import { get, post, type ApiResult } from '../services/api';
 import { currentPosition, POSITION_OPTIONS, takePhoto, type Position } from '../services/device';
 import { alert, hideLoading, showLoading } from '../services/dialogs';
 import { go } from '../shell/nav';
-import { session } from '../services/session';
+import { session, type UserInfo } from '../services/session';
 import { onePerTap } from '../services/taps';
 import { scrollArea } from '../ui/scroll';
 import { candidateList, MISSING_IMG, positionText, soilDetailModal, type SoilTypeChoice } from './soilTypes';
@@ -19,6 +19,9 @@ const JPEG_ADDRESS = 'data:image/jpeg;base64,';
  * stays while the user is on other tabs.
  */
 export function IdentifyCtrl(_params?: RouteParams) {
+  /** the user whose photo, position and candidates the screen holds */
+  let owner: UserInfo['id'] | undefined;
+
   const ctrl = reactive({
     title: '土壤识别',
     /** the candidates; null ("none") from the arrival of a soil type reply until it is a list */
@@ -35,6 +38,25 @@ export function IdentifyCtrl(_params?: RouteParams) {
 
     get hasCandidates(): boolean {
       return (ctrl.soilResult?.length ?? 0) > 0;
+    },
+
+    /**
+     * Before every entry (the sign-in check has passed): what another user left pending is
+     * dropped, so that nothing of theirs is saved under this user's id.
+     */
+    enter(): void {
+      const id = session.user?.id;
+      if (owner !== undefined && id !== owner) ctrl.clear();
+      owner = id;
+    },
+
+    /** the screen as it was built: no photo, position or candidates */
+    clear(): void {
+      ctrl.setCandidates([]);
+      ctrl.img = '';
+      ctrl.imgbase64 = '';
+      ctrl.geometry = '';
+      ctrl.showsAllSoilTypes = false;
     },
 
     identify(): void {
@@ -57,6 +79,10 @@ export function IdentifyCtrl(_params?: RouteParams) {
       }
       ctrl.img = JPEG_ADDRESS + text;
       ctrl.imgbase64 = text;
+      // the candidates and the position were those of the earlier photo's place: whatever comes
+      // of the new position, the new photo is never saved with them
+      ctrl.geometry = '';
+      ctrl.setCandidates([]);
       await ctrl.locate();
     },
 
@@ -70,9 +96,6 @@ export function IdentifyCtrl(_params?: RouteParams) {
       }
       hideLoading();
       if (!position || position.longitude === 0) {
-        // the new photo must not be saved with the position and candidates of an earlier one
-        ctrl.geometry = '';
-        ctrl.setCandidates([]);
         alert('无法获取您的当前位置');
         return;
       }
