@@ -1,5 +1,6 @@
 import { reactive } from 'vue';
-import { answer, get, onePerTap, post } from '../services/api';
+import { answer, get, post } from '../services/api';
+import { onePerTap } from '../services/taps';
 import { alert } from '../services/dialogs';
 import { go } from '../shell/nav';
 import { session, type UserInfo } from '../services/session';

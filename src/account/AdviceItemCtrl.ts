@@ -1,5 +1,6 @@
 import { reactive } from 'vue';
-import { answer, get, onePerTap, post } from '../services/api';
+import { answer, get, post } from '../services/api';
+import { onePerTap } from '../services/taps';
 import { formatDateTime } from './accounts';
 import { alert } from '../services/dialogs';
 import { session } from '../services/session';

@@ -1,5 +1,6 @@
 import { reactive } from 'vue';
-import { onePerTap, post } from '../services/api';
+import { post } from '../services/api';
+import { onePerTap } from '../services/taps';
 import { go } from '../shell/nav';
 import { isUserRecord, session, storeUser } from '../services/session';
 import type { RouteParams } from '../shell/screen';

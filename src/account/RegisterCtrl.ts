@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import { onePerTap } from '../services/api';
+import { onePerTap } from '../services/taps';
 import { worktypeEntry, WORKTYPES, type Worktype } from './accounts';
 import { go } from '../shell/nav';
 import { session, type UserInfo } from '../services/session';

@@ -1,5 +1,6 @@
 import { createAnimation, type Animation } from '@ionic/vue';
 import { modalController } from '../services/overlays';
+import { shownUntilDismissed } from '../services/taps';
 
 /** The option picker of a sectioned form's "radio" fields: a modal that slides in from the right. */
 
@@ -22,6 +23,7 @@ const slideBackToRight = (base: HTMLElement) => slideFromRight(base).direction('
 export function optionPicker() {
   let picker: HTMLIonModalElement | undefined;
   return {
+    /** settles once the picker has been closed */
     async open(componentProps: Record<string, unknown>): Promise<void> {
       const { default: component } = await import('./modalTpl.vue');
       const modal = await modalController.create({
@@ -31,7 +33,7 @@ export function optionPicker() {
         leaveAnimation: slideBackToRight,
       });
       picker = modal;
-      await modal.present();
+      await shownUntilDismissed(modal);
     },
 
     close(): void {

@@ -16,6 +16,7 @@ import type { SamplingLevel } from './levels';
 import { optionPicker } from './optionPicker';
 import type { RouteParams } from '../shell/screen';
 import { session } from '../services/session';
+import { onePerTap } from '../services/taps';
 
 /** How a field is entered: typed, or chosen in the option picker. */
 type FieldInput = 'text' | 'picker';
@@ -101,11 +102,12 @@ export function recordForm(options: RecordFormOptions) {
 
     // the option picker
 
-    async showModal(field: FieldEntry): Promise<void> {
+    /** under way until the picker is closed: a second tap opens no second picker */
+    showModal: onePerTap(async (field: FieldEntry): Promise<void> => {
       if (task === 'query' || ctrl.inputOf(field) !== 'picker') return;
       ctrl.selectItem = field;
       await picker.open({ ctrl });
-    },
+    }),
 
     /** a choice takes effect at once; the picker stays open */
     chooseOption(item: ChoiceItem): void {
@@ -127,12 +129,13 @@ export function recordForm(options: RecordFormOptions) {
       }
     },
 
-    async save(): Promise<void> {
+    /** one save per tap: a second tap while the first is under way sends nothing */
+    save: onePerTap(async (): Promise<void> => {
       const { form, key } = ctrl;
       const user = session.user;
       if (task === 'query' || !user || !form || !key) return;
       await saveForm({ level, task, id, parentId, user, form, key });
-    },
+    }),
   });
 
   if (sectioned) {

@@ -99,24 +99,6 @@ export function answer<T>(result: ApiResult<T>): { ok: true; value: T | string }
   return { ok: false, error: result.kind === 'reply' };
 }
 
-/**
- * One request per tap: while the wrapped action is under way (its request on its way), a further
- * call does nothing. The loading overlay covers the screen then, but a quick second tap can come
- * before it shows.
- */
-export function onePerTap<A extends unknown[]>(action: (...args: A) => Promise<void>): (...args: A) => Promise<void> {
-  let busy = false;
-  return async (...args: A) => {
-    if (busy) return;
-    busy = true;
-    try {
-      await action(...args);
-    } finally {
-      busy = false;
-    }
-  };
-}
-
 export const get = <T>(endpoint: string, fields?: Fields, more: Omit<RequestOptions, 'method' | 'fields'> = {}) =>
   request<T>(endpoint, { method: 'GET', fields, ...more });
 

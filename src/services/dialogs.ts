@@ -53,33 +53,80 @@ export function confirm(request: ConfirmRequest): Promise<HTMLIonAlertElement> {
 /**
  * The one loading overlay. It is not counted: showing it while it shows changes nothing, and one
  * hide removes it, whoever showed it. Navigation leaves it alone.
+ *
+ * Ionic's element loads on first use and presents a moment after it is asked for, and a tap in
+ * that moment would still reach the screen; so from the moment it is asked for until Ionic's
+ * overlay is up, a plain full-screen blocker of our own takes the taps. Ionic's overlay is made,
+ * presented and dismissed one step after another, each step for the wish of that moment, so a
+ * show, hide and show in quick succession never leave two of them in the page (the second one
+ * waits until the first has gone).
  */
-let loading: Promise<HTMLIonLoadingElement> | null = null;
-
 interface LoadingOptions {
   /** the overlay's greatest width in px; 200 unless given */
   maxWidth?: number;
 }
 
+/** What is asked for now: the overlay with its options, or none. */
+let wanted: LoadingOptions | null = null;
+/** Ionic's overlay in the page, presented or on its way */
+let overlay: HTMLIonLoadingElement | null = null;
+/** the steps that bring Ionic's overlay in line with `wanted`, one after another */
+let steps: Promise<void> = Promise.resolve();
+let blocker: HTMLElement | null = null;
+
+function block(): void {
+  if (blocker) return;
+  blocker = document.createElement('div');
+  blocker.className = 'loading-blocker';
+  // above every overlay, Ionic's own from 20000 up; it shows nothing, it only takes the taps
+  blocker.style.cssText = 'position:fixed;inset:0;z-index:2147483000;background:transparent;touch-action:none;';
+  document.body.appendChild(blocker);
+}
+
+function unblock(): void {
+  blocker?.remove();
+  blocker = null;
+}
+
+async function follow(): Promise<void> {
+  if (wanted && !overlay) {
+    const made = await loadingController.create({ message: 'Loading', cssClass: 'app-loading', showBackdrop: true, backdropDismiss: false });
+    if (!wanted) {
+      // hidden while it was being made: this one never shows
+      made.remove();
+      return;
+    }
+    if (wanted.maxWidth !== undefined) made.style.setProperty('--max-width', `${wanted.maxWidth}px`);
+    overlay = made;
+    await made.present();
+    if (wanted) unblock();
+  } else if (!wanted && overlay) {
+    const shown = overlay;
+    overlay = null;
+    await shown.dismiss();
+  }
+}
+
+function keepUp(): void {
+  steps = steps.then(follow).catch((error: unknown) => console.debug('loading overlay', error));
+}
+
 export function showLoading(options: LoadingOptions = {}): void {
-  if (loading) return;
-  loading = loadingController
-    .create({ message: 'Loading', cssClass: 'app-loading', showBackdrop: true, backdropDismiss: false })
-    .then(async (overlay) => {
-      if (options.maxWidth !== undefined) overlay.style.setProperty('--max-width', `${options.maxWidth}px`);
-      await overlay.present();
-      return overlay;
-    });
+  if (wanted) return;
+  wanted = options;
+  block();
+  keepUp();
 }
 
 export function hideLoading(): void {
-  const shown = loading;
-  loading = null;
-  if (shown) void shown.then((overlay) => overlay.dismiss());
+  if (!wanted) return;
+  wanted = null;
+  unblock();
+  keepUp();
 }
 
 export function isLoadingShown(): boolean {
-  return loading !== null;
+  return wanted !== null;
 }
 
 const OVERLAYS = ['ion-alert', 'ion-loading', 'ion-modal', 'ion-action-sheet', 'ion-popover'];

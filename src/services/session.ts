@@ -44,10 +44,17 @@ export function removeUser(): void {
   changes.value++;
 }
 
-/** Signed in: a stored record whose `username` is not empty. */
+/** An id that can name the user in a request: a text that is not empty, or a finite number. */
+const isUsableId = (id: unknown): id is string | number => (typeof id === 'string' && id !== '') || (typeof id === 'number' && Number.isFinite(id));
+
+/**
+ * Signed in: a stored record whose `username` is not empty and whose `id` can name the user. A
+ * record without such an id would send the user's requests with `user_id` empty or as some
+ * object's text, so it counts as signed out.
+ */
 export function signedInUser(): UserInfo | undefined {
   const record = storedUser();
-  return record && typeof record.username === 'string' && record.username !== '' ? record : undefined;
+  return record && typeof record.username === 'string' && record.username !== '' && isUsableId(record.id) ? record : undefined;
 }
 
 /**

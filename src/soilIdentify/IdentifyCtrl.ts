@@ -3,7 +3,8 @@ import { get, post, type ApiResult } from '../services/api';
 import { currentPosition, POSITION_OPTIONS, takePhoto, type Position } from '../services/device';
 import { alert, hideLoading, showLoading } from '../services/dialogs';
 import { go } from '../shell/nav';
-import { session } from '../services/session';
+import { session, type UserInfo } from '../services/session';
+import { onePerTap } from '../services/taps';
 import { scrollArea } from '../ui/scroll';
 import { candidateList, MISSING_IMG, positionText, soilDetailModal, type SoilTypeChoice } from './soilTypes';
 import type { RouteParams } from '../shell/screen';
@@ -18,6 +19,9 @@ const JPEG_ADDRESS = 'data:image/jpeg;base64,';
  * stays while the user is on other tabs.
  */
 export function IdentifyCtrl(_params?: RouteParams) {
+  /** the user whose photo, position and candidates the screen holds */
+  let owner: UserInfo['id'] | undefined;
+
   const ctrl = reactive({
     title: '土壤识别',
     /** the candidates; null ("none") from the arrival of a soil type reply until it is a list */
@@ -34,6 +38,25 @@ export function IdentifyCtrl(_params?: RouteParams) {
 
     get hasCandidates(): boolean {
       return (ctrl.soilResult?.length ?? 0) > 0;
+    },
+
+    /**
+     * Before every entry (the sign-in check has passed): what another user left pending is
+     * dropped, so that nothing of theirs is saved under this user's id.
+     */
+    enter(): void {
+      const id = session.user?.id;
+      if (owner !== undefined && id !== owner) ctrl.clear();
+      owner = id;
+    },
+
+    /** the screen as it was built: no photo, position or candidates */
+    clear(): void {
+      ctrl.setCandidates([]);
+      ctrl.img = '';
+      ctrl.imgbase64 = '';
+      ctrl.geometry = '';
+      ctrl.showsAllSoilTypes = false;
     },
 
     identify(): void {
@@ -56,6 +79,10 @@ export function IdentifyCtrl(_params?: RouteParams) {
       }
       ctrl.img = JPEG_ADDRESS + text;
       ctrl.imgbase64 = text;
+      // the candidates and the position were those of the earlier photo's place: whatever comes
+      // of the new position, the new photo is never saved with them
+      ctrl.geometry = '';
+      ctrl.setCandidates([]);
       await ctrl.locate();
     },
 
@@ -69,9 +96,6 @@ export function IdentifyCtrl(_params?: RouteParams) {
       }
       hideLoading();
       if (!position || position.longitude === 0) {
-        // the new photo must not be saved with the position and candidates of an earlier one
-        ctrl.geometry = '';
-        ctrl.setCandidates([]);
         alert('无法获取您的当前位置');
         return;
       }
@@ -80,10 +104,10 @@ export function IdentifyCtrl(_params?: RouteParams) {
       if (ctrl.takeSoilTypes(result, { empty: '无法识别，坐标范围可能不在中国边界之内!' })) ctrl.scroll.scrollToTop();
     },
 
-    async loadMoreSoilType(): Promise<void> {
+    loadMoreSoilType: onePerTap(async (): Promise<void> => {
       ctrl.showsAllSoilTypes = true;
       ctrl.takeSoilTypes(await get<unknown>('CarbonStorage/GetAllSoilType'));
-    },
+    }),
 
     /**
      * A reply of either soil type request: a failed connection changes nothing; any reply first
@@ -113,7 +137,7 @@ export function IdentifyCtrl(_params?: RouteParams) {
       ctrl.soilTypeGroup = typeof name === 'string' ? name : undefined;
     },
 
-    async save(): Promise<void> {
+    save: onePerTap(async (): Promise<void> => {
       const soilType = ctrl.soilTypeGroup;
       if (soilType === undefined) {
         alert('识别结果为空，无法保存！');
@@ -135,7 +159,7 @@ export function IdentifyCtrl(_params?: RouteParams) {
       ctrl.imgbase64 = '';
       go('tab.user');
       alert('保存成功，您可以到"用户→土壤识别"下查看已保存的土壤识别记录！');
-    },
+    }),
   });
   return ctrl;
 }

@@ -2,6 +2,7 @@ import { reactive } from 'vue';
 import { modalController } from '../services/overlays';
 import { get } from '../services/api';
 import { alert, confirm } from '../services/dialogs';
+import { onePerTap, shownUntilDismissed } from '../services/taps';
 import { session } from '../services/session';
 import { go } from '../shell/nav';
 import { identifyPhotoAddress } from './soilTypes';
@@ -79,37 +80,37 @@ export function SoilIdentifyListCtrl(_params?: RouteParams) {
       if (at >= 0) ctrl.identifyList.splice(at, 1);
     },
 
-    async onItemRename(record: SoilIdentifyRecord): Promise<void> {
+    /** under way from the tap until the modal is closed, so a second tap opens no second one */
+    onItemRename: onePerTap(async (record: SoilIdentifyRecord): Promise<void> => {
       ctrl.soil_type_select = { id: record.id, soil_type: record.soil_type, item: record };
       const component = import('./soil_type_modal.vue');
-      const present = async () => {
+      /** the modal built and on its way in; `shown` settles when it is closed */
+      const open = async (): Promise<{ shown: Promise<void> }> => {
         modal = await modalController.create({ component: (await component).default, componentProps: { ctrl } });
-        void modal.present();
+        return { shown: shownUntilDismissed(modal) };
       };
       if (ctrl.soilTypeModal_Flag) {
-        await present();
+        await (await open()).shown;
         return;
       }
       // built once the reply is there: a built modal that a failed connection left unshown would
       // stay in the page
       const result = await get<unknown>('CarbonStorage/GetAllSoilType');
       if (result.kind === 'failure') return;
-      await present();
-      if (result.kind === 'reply' && result.reply === 'error') {
-        alert('查询失败!');
-        return;
-      }
-      if (result.kind === 'data' && Array.isArray(result.data)) {
+      const { shown } = await open();
+      if (result.kind === 'reply' && result.reply === 'error') alert('查询失败!');
+      else if (result.kind === 'data' && Array.isArray(result.data)) {
         ctrl.soilTypeList = result.data.map((name) => ({ soil_type: String(name) }));
         ctrl.soilTypeModal_Flag = true;
       }
-    },
+      await shown;
+    }),
 
     mark(name: unknown): void {
       if (typeof name === 'string') ctrl.soil_type_select.soil_type = name;
     },
 
-    async soilTypeSave(): Promise<void> {
+    soilTypeSave: onePerTap(async (): Promise<void> => {
       const { id, soil_type, item } = ctrl.soil_type_select;
       if (!item || soil_type === item.soil_type) {
         ctrl.closeTypeModal();
@@ -123,7 +124,7 @@ export function SoilIdentifyListCtrl(_params?: RouteParams) {
       }
       ctrl.closeTypeModal();
       item.soil_type = soil_type;
-    },
+    }),
 
     closeTypeModal(): void {
       void modal?.dismiss();

@@ -3,6 +3,7 @@ import { modalController } from '../services/overlays';
 import { get } from '../services/api';
 import { appConfig } from '../services/config';
 import { alert } from '../services/dialogs';
+import { onePerTap, shownUntilDismissed } from '../services/taps';
 import { scrollArea } from '../ui/scroll';
 
 /** The choice of a user who does not know the soil type, and its picture. */
@@ -95,7 +96,8 @@ export function soilDetailModal(fallback: string) {
     /** the modal's scroll area */
     scroll: scrollArea(),
 
-    async showDetail(name: string): Promise<void> {
+    /** under way from the tap until the modal is closed: the picture and "查看详情 >>" open one */
+    showDetail: onePerTap(async (name: string): Promise<void> => {
       detail.soilDetail = null;
       // the modal is built once the reply is there: Ionic puts a built modal into the page at
       // once, and one that a failed connection leaves unshown would stay there
@@ -103,13 +105,11 @@ export function soilDetailModal(fallback: string) {
       const result = await get<unknown>('CarbonStorage/GetSoilDetail', { soil_type: name });
       if (result.kind === 'failure') return;
       modal = await modalController.create({ component: (await component).default, componentProps: { ctrl: detail } });
-      void modal.present();
-      if (result.kind === 'reply' && result.reply === 'error') {
-        alert('查询失败!');
-        return;
-      }
-      detail.soilDetail = shownDetail(result.kind === 'data' ? result.data : result.reply, fallback);
-    },
+      const shown = shownUntilDismissed(modal);
+      if (result.kind === 'reply' && result.reply === 'error') alert('查询失败!');
+      else detail.soilDetail = shownDetail(result.kind === 'data' ? result.data : result.reply, fallback);
+      await shown;
+    }),
 
     loadMore(shown: SoilDetail): void {
       if (shown.loadInfo === MORE) {

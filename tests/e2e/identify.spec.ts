@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectSelectedTab, expectTitle, signIn } from './support';
-import { logged, registerAccount, screen } from './accountSupport';
+import { field, logged, PASSWORD, registerAccount, screen } from './accountSupport';
 import {
   ALL_TYPES,
   NANJING,
@@ -240,16 +240,23 @@ test.describe('the identify tab', () => {
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 
-  test('no position (longitude 0): no request and the earlier list cleared; a refused GetSoilType keeps the list', async ({ page, context }) => {
+  test('a new photo leaves no list of the earlier place: not after a refused GetSoilType, nor without a position (longitude 0), which asks nothing', async ({ page, context }) => {
     await identify(page);
     await expect(candidateNames(page)).toHaveText([...NANJING_TYPES, '暂不确定']);
 
     await answer(page, 'CarbonStorage/GetSoilType', 'refused');
+    const refused = page.waitForEvent('requestfailed', (r) => r.url().includes('GetSoilType'));
     await identify(page);
+    await refused;
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    await expect(candidateNames(page)).toHaveText([...NANJING_TYPES, '暂不确定']);
-    await expectSaveDisabled(page, false);
+    await expect(candidateNames(page)).toHaveCount(0);
+    await expectSaveDisabled(page, true);
+    await expect(photo(page)).toBeVisible();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
 
+    await page.unroute('**/Tolvane/api/CarbonStorage/GetSoilType*');
+    await identify(page);
+    await expect(candidateNames(page)).toHaveText([...NANJING_TYPES, '暂不确定']);
     let asked = 0;
     page.on('request', (r) => {
       if (r.url().includes('GetSoilType')) asked++;
@@ -320,6 +327,40 @@ test.describe('the identify tab', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(page.locator('ion-modal')).toHaveCount(0);
   });
+});
+
+test('signed out and in as another user, the kept identify screen holds nothing of the first one\'s, and saves under the second', async ({ page, request }) => {
+  const [first, second] = [await registerAccount(request), await registerAccount(request)];
+  await signIn(page, first);
+  await page.goto('./#/tab/identify');
+  await expectTitle(page, '土壤识别');
+  await identify(page);
+  await expect(candidateNames(page)).toHaveText([...NANJING_TYPES, '暂不确定']);
+
+  await page.locator('ion-tab-button[tab="user"]').click();
+  await expectTitle(page, '用户');
+  await screen(page).getByRole('button', { name: '退出当前账号' }).click();
+  await page.locator('ion-action-sheet').getByRole('button', { name: '退出登录' }).click();
+  await screen(page).getByText('立即登录').click();
+  await expectTitle(page, '登录');
+  await field(page, '用户名').fill(second.username);
+  await field(page, '密码').fill(PASSWORD);
+  await screen(page).getByRole('button', { name: '登录' }).click();
+  await expect(screen(page).locator('.user-head h2')).toHaveText(second.username);
+
+  await page.locator('ion-tab-button[tab="identify"]').click();
+  await expectTitle(page, '土壤识别');
+  await expect(photo(page)).toHaveCount(0);
+  await expect(candidateNames(page)).toHaveCount(0);
+  await expectSaveDisabled(page, true);
+
+  // the second user's own photo goes under the second user's id
+  await identify(page);
+  await expect(candidateNames(page)).toHaveText([...NANJING_TYPES, '暂不确定']);
+  const saved = page.waitForRequest(/SoilIdentify\/Add/);
+  await bigButton(page, '保存').click();
+  expect(new URLSearchParams((await saved).postData() ?? '').get('user_id')).toBe(String(second.id));
+  await expectAlert(page, '保存成功，您可以到"用户→土壤识别"下查看已保存的土壤识别记录！');
 });
 
 test('signed out, the identify tab lands on the user page, with the tab bar, on every attempt', async ({ page }) => {

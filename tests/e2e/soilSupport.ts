@@ -36,9 +36,11 @@ export async function closeAlert(page: Page): Promise<void> {
 /** The modal on top. */
 export const modal = (page: Page) => page.locator('ion-modal').last();
 
-/** Slides a row of a list to the left, as a finger would, until its buttons show. */
+/**
+ * Slides a row of a list to the left, as a finger would, until its buttons show. A row that has
+ * just slid shut takes no swipe until it has settled (Ionic marks it "item-sliding-closing").
+ */
 export async function swipeLeft(page: Page, row: Locator): Promise<void> {
-  // a row that has just closed ignores swipes until it has settled (Ionic marks it meanwhile)
   await expect(row).not.toHaveClass(/item-sliding-closing/);
   const box = (await row.boundingBox())!;
   const y = box.y + box.height / 2;

@@ -2,6 +2,7 @@ import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { createApp, h } from 'vue';
 import { IonApp, IonicVue } from '@ionic/vue';
 import { alert, confirm, hideLoading, isLoadingShown, showLoading } from '../../../src/services/dialogs';
+import { settle } from '../kit';
 
 beforeAll(() => {
   const root = document.createElement('div');
@@ -112,4 +113,57 @@ test('the overlay takes a width of its own, and one hide still removes it', asyn
   expect(overlay.style.getPropertyValue('--max-width')).toBe('100px');
   hideLoading();
   await vi.waitUntil(() => document.querySelector('ion-loading') === null, { timeout: 3000 });
+});
+
+describe('the loading overlay covers the screen from the moment it is asked for', () => {
+  const blocker = () => document.querySelector<HTMLElement>('.loading-blocker');
+  const presented = () => new Promise((done) => document.addEventListener('ionLoadingDidPresent', done, { once: true }));
+  const gone = () => vi.waitUntil(() => document.querySelector('ion-loading') === null, { timeout: 3000 });
+
+  test('a blocker over the whole screen at once, until Ionic\'s overlay is presented; a hide before that removes it at once', async () => {
+    let blockedWhilePresenting = false;
+    document.addEventListener('ionLoadingWillPresent', () => (blockedWhilePresenting = blocker() !== null), { once: true });
+    showLoading();
+    expect(blocker()?.style.cssText).toMatch(/position: fixed; inset: 0(px)?; z-index: 2147483000/);
+    expect(blocker()!.parentElement).toBe(document.body);
+    await vi.waitUntil(() => blocker() === null, { timeout: 3000 });
+    expect(blockedWhilePresenting).toBe(true);
+    expect(document.querySelector('ion-loading:not(.overlay-hidden)')).not.toBeNull();
+    hideLoading();
+    await gone();
+
+    showLoading();
+    hideLoading();
+    expect(blocker()).toBeNull();
+  });
+
+  test('show, hide and show in quick succession: never two ion-loading in the page, and one stays up', async () => {
+    let most = 0;
+    const count = new MutationObserver(() => (most = Math.max(most, document.querySelectorAll('ion-loading').length)));
+    count.observe(document.body, { childList: true, subtree: true });
+    try {
+      const up = presented();
+      showLoading();
+      hideLoading();
+      showLoading();
+      await up;
+      await vi.waitUntil(() => blocker() === null, { timeout: 3000 });
+      // shown again while the first one is on its way out
+      const leaving = new Promise((done) => document.addEventListener('ionLoadingWillDismiss', done, { once: true }));
+      hideLoading();
+      await leaving;
+      const again = presented();
+      showLoading();
+      await again;
+      await settle();
+      expect(document.querySelectorAll('ion-loading')).toHaveLength(1);
+      expect(isLoadingShown()).toBe(true);
+      expect(most).toBe(1);
+    } finally {
+      count.disconnect();
+    }
+    hideLoading();
+    await gone();
+  });
+
 });

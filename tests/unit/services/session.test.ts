@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { Storage } from '../../../src/services/Storage';
-import { removeUser, signedInUser, storedUser, storeUser } from '../../../src/services/session';
+import { removeUser, session, signedInUser, storedUser, storeUser } from '../../../src/services/session';
 
 beforeEach(() => localStorage.clear());
 
@@ -22,5 +22,20 @@ describe('the stored user', () => {
     expect(signedInUser()?.username).toBe(record && 'username' in record && record.username ? record.username : undefined);
     removeUser();
     expect(signedInUser()).toBeUndefined();
+  });
+
+  test.each([
+    ['no id', { username: 'zhang3' }, false],
+    ['an id that is an object', { id: { value: 7 }, username: 'zhang3' }, false],
+    ['an empty id', { id: '', username: 'zhang3' }, false],
+    ['a null id', { id: null, username: 'zhang3' }, false],
+    ['an id of true', { id: true, username: 'zhang3' }, false],
+    ['a number too large to be finite', '{"id":1e400,"username":"zhang3"}', false],
+    ['the id 0', { id: 0, username: 'zhang3' }, true],
+    ['an id text', { id: 'u-7', username: 'zhang3' }, true],
+  ])('%s: signed in only with an id that can name the user', (_case, record, signedIn) => {
+    localStorage.setItem('user', typeof record === 'string' ? record : JSON.stringify(record));
+    expect(signedInUser() !== undefined).toBe(signedIn);
+    expect(session.user !== undefined).toBe(signedIn);
   });
 });
