@@ -1,7 +1,7 @@
 import type { LayerDirNode } from './kit/layerUtil';
 import { get } from '../services/api';
 import { alert } from '../services/dialogs';
-import { storedUser } from '../services/session';
+import { isUsableId, storedUser } from '../services/session';
 
 /*
  * The catalogue's restricted groups: a second-level group whose name holds "LV" (upper case) shows
@@ -21,10 +21,14 @@ export function levelReaches(level: string, groupName: string): boolean {
   return level.charCodeAt(level.length - 1) >= groupName.charCodeAt(groupName.length - 1);
 }
 
-/** The level check of a restricted group, asked of the server each time: true for a pass. */
+/**
+ * The level check of a restricted group, asked of the server each time: true for a pass. It asks
+ * only for a stored record (its `username` may be empty), but one whose `id` names nobody counts
+ * as none: its request would go out with an empty or meaningless id.
+ */
 export async function levelCheck(group: LayerDirNode): Promise<boolean> {
   const user = storedUser();
-  if (!user) {
+  if (!user || !isUsableId(user.id)) {
     alert(LOGIN_FIRST);
     return false;
   }

@@ -45,7 +45,7 @@ export function removeUser(): void {
 }
 
 /** An id that can name the user in a request: a text that is not empty, or a finite number. */
-const isUsableId = (id: unknown): id is string | number => (typeof id === 'string' && id !== '') || (typeof id === 'number' && Number.isFinite(id));
+export const isUsableId = (id: unknown): id is string | number => (typeof id === 'string' && id !== '') || (typeof id === 'number' && Number.isFinite(id));
 
 /**
  * Signed in: a stored record whose `username` is not empty and whose `id` can name the user. A
