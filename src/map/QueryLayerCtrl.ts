@@ -7,7 +7,7 @@ import { resultRow, rowLines, type ResultRow } from './kit/attributeContent';
 import { districtBoundary, type QueryPolygon } from './districtRequest';
 import { districtPickers } from './districtPickers';
 import { featureQuery } from './featureQuery';
-import { screenRequests, type StillCurrent } from './latestRequest';
+import { screenRequests, type StillCurrent } from './screenRequests';
 import { locatedFeature, showLocated } from './locateFeature';
 
 const PAGE_SIZE = 15;

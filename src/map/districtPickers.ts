@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import { districtRequest, type DistrictLevel, type DistrictRecord } from './districtRequest';
-import type { ScreenRequests } from './latestRequest';
+import type { ScreenRequests } from './screenRequests';
 
 /** One entry of the province, city and county lists. */
 interface DistrictOption {
