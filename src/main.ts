@@ -1,47 +1,37 @@
-import { createApp } from 'vue';
-import { IonicVue } from '@ionic/vue';
+import { dropStartMap, limitStartFrame, openStartFrame, startFrameGone } from './start/startFrame';
+import { keepBackPresses } from './start/backPresses';
 
-import '@ionic/vue/css/core.css';
-import '@ionic/vue/css/normalize.css';
-import '@ionic/vue/css/structure.css';
-import '@ionic/vue/css/typography.css';
-import '@ionic/vue/css/padding.css';
-import '@ionic/vue/css/text-alignment.css';
-import './theme/app.css';
+/*
+ * The app's start. When it opens on the map tab, index.html has painted the start screen's frame:
+ * the map is built into it first and asks its tiles, and only then does the framework start (its
+ * files, preloaded by index.html, have been loading meanwhile). Elsewhere the framework starts at
+ * once. The phone's back button is answered from the first moment on.
+ */
 
-import App from './App.vue';
-import { router } from './shell/routes';
-import { errSrc } from './ui/directives';
-import { connectTabs } from './shell/tabStacks';
-import { installSignInChecks } from './shell/signInChecks';
-import { onPlatformReady } from './shell/platformReady';
-import { provideAppContext } from './services/overlays';
-import { appContextOf, navManagerOf } from './ui/frameworkInternals';
+/** the longest the start waits for the map's first drawing before the framework starts anyway */
+const FIRST_DRAWING_LIMIT_MS = 2000;
 
-// The app opens on the map tab: when it starts there, the map's modules are fetched from the first
-// navigation on, side by side with the tab page and the map screen rather than after them.
-const firstNavigation = router.beforeEach((to) => {
-  firstNavigation();
-  if (to.name === 'tab.map') void import('./map/kit/mapKit');
-});
+keepBackPresses(startFrameGone);
 
-const app = createApp(App)
-  .use(IonicVue, {
-    // the phone's back button reaches the app's back-button rule (also in a browser, as 'backbutton')
-    hardwareBackButton: true,
-    // no title of the previous screen beside the back arrow; the arrow and the transitions follow the
-    // platform (ios on iOS, md on Android)
-    backButtonText: '',
-    tabButtonLayout: 'icon-top',
-  })
-  .use(router)
-  .directive('err-src', errSrc);
+const startMap = openStartFrame();
+if (startMap) {
+  try {
+    const { buildMap } = await import('./map/kit/mapKit');
+    const map = buildMap(startMap);
+    // the first drawing asks the start view's tiles and image; the framework starts in a later task
+    await new Promise<void>((drawn) => {
+      const limit = setTimeout(drawn, FIRST_DRAWING_LIMIT_MS);
+      map.once('postrender', () => {
+        clearTimeout(limit);
+        setTimeout(drawn);
+      });
+    });
+  } catch (error) {
+    console.debug('the start map could not be built', error);
+    dropStartMap();
+  }
+}
 
-provideAppContext(appContextOf(app));
-connectTabs(navManagerOf(app));
-installSignInChecks(router);
-
-void router.isReady().then(() => {
-  app.mount('#app');
-  void onPlatformReady();
-});
+const { startApp } = await import('./app');
+startApp();
+limitStartFrame();

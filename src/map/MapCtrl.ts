@@ -1,4 +1,4 @@
-import { nextTick, reactive } from 'vue';
+import { getCurrentScope, nextTick, reactive, watch, type EffectScope } from 'vue';
 import type OlMap from 'ol/Map';
 import { liveMap } from './kit/liveMap';
 import type { LayerDirNode } from './kit/layerUtil';
@@ -10,6 +10,9 @@ import { get } from '../services/api';
 import { currentPosition, POSITION_OPTIONS, type Position } from '../services/device';
 import { confirm } from '../services/dialogs';
 import { go } from '../shell/nav';
+import { tabBarHidden } from '../shell/tabBar';
+import { selectTab } from '../shell/tabStacks';
+import { takeKeptTap, takeOverStartFrame } from '../start/startFrame';
 import { session } from '../services/session';
 import type { RouteParams } from '../shell/screen';
 
@@ -33,6 +36,8 @@ export function MapCtrl(_params?: RouteParams) {
   let mapElementFound: (element: HTMLElement) => void;
   const mapElement = new Promise<HTMLElement>((found) => (mapElementFound = found));
 
+  // the screen's scope: what the map's build sets up later ends with the screen
+  const scope = getCurrentScope();
   const handOver = (nodes: LayerDirNode[]) => kit?.layerUtil.onClick(nodes);
 
   const ctrl = reactive({
@@ -185,13 +190,46 @@ export function MapCtrl(_params?: RouteParams) {
     marker ??= new PositionMarker(on);
   }
 
-  /** Builds the map once, when the map's modules have loaded and the element "map" is there. */
+  /**
+   * The map once the map's modules have loaded and the element "map" is there: the start map,
+   * built before the framework started, moves in when the screen around it is drawn, else the map
+   * is built here. A tap kept meanwhile on the start screen's frame is carried out then.
+   */
   async function buildMap(): Promise<void> {
-    const [loaded, target] = await Promise.all([import('./kit/mapKit'), mapElement]);
+    const [loaded, container] = await Promise.all([import('./kit/mapKit'), mapElement]);
     kit = loaded;
-    kit.buildMap(target);
+    let element = await takeOverStartFrame(container);
+    if (!element) {
+      element = document.createElement('div');
+      element.className = 'map-element';
+      container.append(element);
+      kit.buildMap(element);
+    }
+    holdHeightWhileTabsHidden(element, scope);
+    const tap = takeKeptTap();
+    if (tap && 'tab' in tap) selectTab(tap.tab);
+    else if (tap) void ctrl[tap.call]();
   }
 
   void buildMap();
   return ctrl;
+}
+
+/**
+ * The tab bar hides for the screens that come over the map (the query screen): the map keeps the
+ * height it had, so that it is neither measured nor drawn afresh behind them, and takes its room
+ * again when the tab bar shows. This runs as the route changes, before the tab bar does.
+ */
+function holdHeightWhileTabsHidden(element: HTMLElement, scope: EffectScope | undefined): void {
+  const hold = () =>
+    watch(
+    tabBarHidden,
+      (hidden) => {
+        const height = element.offsetHeight;
+        element.style.height = hidden && height > 0 ? `${height}px` : '';
+      },
+      { flush: 'sync' },
+    );
+  if (scope) scope.run(hold);
+  else hold();
 }

@@ -106,6 +106,17 @@ export async function openSystemBrowser(address: string, { fromSettings = false 
   await InAppBrowser.openInExternalBrowser({ url: address });
 }
 
+/**
+ * On a phone, Capacitor turns a press of the back button into the document's "backbutton" event
+ * (which Ionic and the app's rule answer) only while something listens to the App plugin's
+ * "backButton"; without a listener it would go back in the web view's history instead.
+ */
+export async function listenToBackButton(): Promise<void> {
+  if (!has('exitApp')) return;
+  const { App } = await import('@capacitor/app');
+  await App.addListener('backButton', () => undefined);
+}
+
 export async function exitApp(): Promise<void> {
   if (!has('exitApp')) return;
   const { App } = await import('@capacitor/app');

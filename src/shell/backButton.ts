@@ -3,6 +3,7 @@ import { confirm, isLoadingShown } from '../services/dialogs';
 import { exitApp } from '../services/device';
 import { currentPath } from './nav';
 import { goBackInTab, TABS } from './tabStacks';
+import { answerBackPresses } from '../start/backPresses';
 
 /**
  * Ionic hands a press of the hardware back button to the registered handler of highest priority:
@@ -39,6 +40,8 @@ export function backButtonRule(): void {
   if (!goBackInTab()) askToExit();
 }
 
+/** The rule answers Ionic's round of a press, and a press made before Ionic listened. */
 export function registerBackButtonRule(): void {
   useBackButton(BACK_BUTTON_PRIORITY, backButtonRule);
+  answerBackPresses(backButtonRule);
 }

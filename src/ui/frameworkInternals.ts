@@ -1,11 +1,10 @@
 import { inject, type App, type AppContext } from 'vue';
-import type View from 'ol/View';
-import type { Type as ResolutionConstraint } from 'ol/resolutionconstraint';
 
 /**
- * What the app uses of Ionic, Vue and OpenLayers beyond what they export, in one place; nothing
- * else reaches into them. package.json keeps each to its patch releases: before raising one, check
- * what its section below names.
+ * What the app uses of Ionic and Vue beyond what they export, in one place (OpenLayers' is in
+ * mapInternals.ts, which the map's start loads without the framework); nothing else reaches into
+ * them. package.json keeps each to its patch releases: before raising one, check what its section
+ * below names.
  */
 
 // @ionic/vue-router: tab stacks, router links and back buttons need its 'navManager', provided untyped.
@@ -42,27 +41,4 @@ export type { AppContext };
 /** The app's context: its provides, components, directives and plugins. */
 export function appContextOf(app: App): AppContext {
   return app._context;
-}
-
-// ol: StepView clamps the view's resolution constraint, which no option or public call lets it wrap.
-// Upgrade: `applyOptions_` alone builds the constraints (at construction, setMinZoom, setMaxZoom,
-// setConstrainResolution) and `getConstraints()` returns the very object the view reads them from.
-
-export type { ResolutionConstraint };
-
-/**
- * Puts `wrap` around the view's resolution constraint, now and each time the view sets its
- * constraints up again; `wrap` receives the constraint OpenLayers built.
- */
-export function wrapResolutionConstraint(view: View, wrap: (constraint: ResolutionConstraint) => ResolutionConstraint): void {
-  const wrapNow = () => {
-    const constraints = view.getConstraints();
-    constraints.resolution = wrap(constraints.resolution);
-  };
-  const applyOptions = view.applyOptions_;
-  view.applyOptions_ = (options) => {
-    applyOptions.call(view, options);
-    wrapNow();
-  };
-  wrapNow();
 }

@@ -51,7 +51,8 @@ export const layerNames = (ask: ExportAsk | undefined) => ask?.layers?.map((laye
 
 /** Waits until the map is built and has drawn its first frame. */
 export async function mapReady(page: Page): Promise<void> {
-  await page.waitForFunction(() => globalThis.liveMap?.map?.isRendered() === true);
+  // drawn, and on the map screen: the start screen's frame is gone
+  await page.waitForFunction(() => globalThis.liveMap?.map?.isRendered() === true && !document.getElementById('start-frame'));
 }
 
 /** The ids of the map's layers, from the bottom up. */

@@ -31,28 +31,10 @@ export async function expectSelectedTab(page: Page, tab: string): Promise<void> 
 }
 
 /**
- * Waits until Ionic listens for the phone's back button: it starts to when the browser is first
- * idle after start-up. Ionic asks for handlers (the event 'ionBackButton') while the platform's
- * 'backbutton' event is dispatched, so one probe tells at once; its press is taken by a handler
- * above every other and goes no further.
+ * Presses the phone's back button (the platform's 'backbutton' event): the app answers it from its
+ * first moment on, through Ionic's round once Ionic listens and before that by itself.
  */
-async function backButtonListened(page: Page): Promise<void> {
-  await page.waitForFunction(() => {
-    let heard = false;
-    const probe = (event: Event) => {
-      heard = true;
-      (event as CustomEvent<{ register(priority: number, handler: () => void): void }>).detail.register(1e6, () => {});
-    };
-    document.addEventListener('ionBackButton', probe, { once: true });
-    document.dispatchEvent(new Event('backbutton'));
-    document.removeEventListener('ionBackButton', probe);
-    return heard;
-  });
-}
-
-/** Presses the phone's back button (Ionic listens for the platform's 'backbutton' event). */
 export async function pressBack(page: Page): Promise<void> {
-  await backButtonListened(page);
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 }
 

@@ -1,6 +1,6 @@
 import View, { type ViewOptions } from 'ol/View';
 import { clamp } from 'ol/math';
-import { wrapResolutionConstraint } from '../../ui/frameworkInternals';
+import { wrapResolutionConstraint } from '../../ui/mapInternals';
 
 /**
  * A view whose zoom steps are the given resolutions, limited to `minZoom` ... `maxZoom`.

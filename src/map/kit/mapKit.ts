@@ -41,8 +41,11 @@ export function resizeMapWhenLoaded(map: Pick<OlMap, 'isRendered' | 'once' | 'up
   else map.once('postrender', later);
 }
 
-/** Builds the app's one map in `target` (the vector pair below "dynamicLayer") and fills `liveMap`. */
-export function buildMap(target: HTMLElement): void {
+/**
+ * Builds the app's one map in `target` (the vector pair below "dynamicLayer") and fills `liveMap`:
+ * at the start in the start screen's frame, else on the map screen.
+ */
+export function buildMap(target: HTMLElement): OlMap {
   const config = appConfig();
   const map = new OlMap({
     target,
@@ -76,4 +79,5 @@ export function buildMap(target: HTMLElement): void {
   resizeMapWhenLoaded(map);
   window.addEventListener('resize', () => resizeMapWhenLoaded(map));
   void describeDynamicLayer(dynamicLayer);
+  return map;
 }
