@@ -255,13 +255,13 @@ export function summariseStart(pairs: Pair[]): Record<StartMetric, StartSummary>
   return out;
 }
 
-/** The taps: how many until the answer, and when the first and the answered one came. */
+/** The taps: how many came before the answer, and when the first and the last of them came. */
 export function tapTable(pairs: Pair[]): string {
   const kept = pairs.filter((p) => !p.warmUp);
   const rows: Array<[string, (s: StartSample) => number]> = [
-    ['taps sent until answered', (s) => s.taps],
+    ['taps before the answer', (s) => s.taps],
     ['first tap (ms from navigation start)', (s) => s.firstTap],
-    ['answered tap (ms from navigation start)', (s) => s.answeredTap],
+    ['last tap before the answer (ms)', (s) => s.lastTap],
   ];
   const compared = kept.every((p) => p.start.before);
   return table([

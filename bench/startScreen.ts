@@ -13,10 +13,10 @@ export interface StartSample {
   framePainted: number;
   /** navigation start to the first frame with the user screen's title painted, after the taps on "用户" */
   tabBarAnswers: number;
-  /** the taps sent until then, and the first one's and the answered one's moments */
+  /** the taps that came before the answer, and the first one's and the last one's moments */
   taps: number;
   firstTap: number;
-  answeredTap: number;
+  lastTap: number;
 }
 
 export interface StartWatch {
@@ -101,44 +101,46 @@ export function watchStartScreen(): void {
   requestAnimationFrame(onFrame);
 }
 
-/** Whether a tap was answered, and the taps seen so far. */
-function startState(): { answered: number | undefined; taps: number[] } {
-  return { answered: window.__start.answered, taps: window.__start.taps };
-}
-
 const TAP_EVERY_MS = 100;
 const STEP_MS = 60_000;
 
 /**
  * One page load of the start screen: from the moment its frame is painted, a tap on the tab bar's
- * "用户" and another every ~100 ms (each after the last one was dispatched) until the user
- * screen's title is painted.
+ * "用户" and another every ~100 ms until the user screen's title is painted. The taps go out as
+ * a finger would give them, on time whether or not the page is busy: each touch's start and end
+ * are sent at once, without waiting for the page to take the last one.
  */
 export async function runStartSample(url: string, session: Session): Promise<StartSample> {
-  const { page, context } = session;
+  const { page, context, cdp } = session;
   await context.addInitScript(watchStartScreen);
   await page.goto(url, { waitUntil: 'commit' });
   const frame = await within(page.evaluate(() => window.__start.frame), STEP_MS, 'start screen frame');
-  const give = Date.now() + STEP_MS;
-  let sent = 0;
-  for (;;) {
-    const state = await page.evaluate(startState);
-    if (state.answered !== undefined) {
-      // pointerdown events seen up to the answer: the taps that counted
-      const before = state.taps.filter((t) => t <= state.answered!);
-      return {
-        framePainted: frame.time,
-        tabBarAnswers: state.answered,
-        taps: before.length,
-        firstTap: before[0] ?? Number.NaN,
-        answeredTap: before.at(-1) ?? Number.NaN,
-      };
-    }
-    const started = Date.now();
-    await page.touchscreen.tap(frame.user.x, frame.user.y);
-    sent++;
-    if (Date.now() > give) throw new Error(`the tab bar's "用户" did not answer ${sent} taps`);
-    const rest = started + TAP_EVERY_MS - Date.now();
-    if (rest > 0) await new Promise((done) => setTimeout(done, rest));
+  const touchPoints = [{ x: frame.user.x, y: frame.user.y }];
+  const sent: Array<Promise<unknown>> = [];
+  const tap = () => {
+    sent.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints }));
+    sent.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }));
+  };
+  tap();
+  const every = setInterval(tap, TAP_EVERY_MS);
+  try {
+    await within(
+      page.waitForFunction(() => window.__start.answered !== undefined, undefined, { timeout: 0 }),
+      STEP_MS,
+      `the tab bar's "用户" after ${sent.length / 2} taps`,
+    );
+  } finally {
+    clearInterval(every);
   }
+  await Promise.all(sent);
+  const { answered, taps } = await page.evaluate(() => ({ answered: window.__start.answered!, taps: window.__start.taps }));
+  // the taps sent before the answer (a pointer event's timeStamp is the moment the touch came)
+  const before = taps.filter((t) => t <= answered);
+  return {
+    framePainted: frame.time,
+    tabBarAnswers: answered,
+    taps: before.length,
+    firstTap: before[0] ?? Number.NaN,
+    lastTap: before.at(-1) ?? Number.NaN,
+  };
 }
