@@ -1,6 +1,7 @@
 import type { MemoryResult } from './memory.js';
 import type { Payload } from './payload.js';
 import type { Asked, Phases, Sample } from './scenarios.js';
+import type { StartSample } from './startScreen.js';
 import { fixed, median, spread, table, type Spread } from './stats.js';
 import type { TransformResult } from './transform.js';
 
@@ -31,10 +32,13 @@ export const METRICS: Array<{ key: Metric; label: string; budget?: number }> = [
 
 export interface Pair {
   /** which page ran first */
-  first: 'app' | 'baseline';
+  first: 'app' | 'baseline' | 'before';
   warmUp: boolean;
   app: Sample;
   baseline: Sample;
+  /** the app at the commit it is compared with (--before), and both start screens' loads */
+  before?: Sample;
+  start: { app: StartSample; before?: StartSample };
 }
 
 export interface MetricSummary {
@@ -87,6 +91,8 @@ export interface BudgetCheck {
   limit: string;
   value: string;
   met: boolean;
+  /** nothing to compare with in this run: neither met nor missed */
+  unchecked?: boolean;
 }
 
 // --- do both pages ask the same? ------------------------------------------------------------------
@@ -177,8 +183,8 @@ export function budgetChecks(parts: {
   }
   if (parts.summary) {
     for (const { key, label, budget } of METRICS) {
-      const ratio = parts.summary[key].ratio.median;
-      checks.push({ name: label, limit: `ratio ≤ ${budget}`, value: ratio.toFixed(2), met: ratio <= budget! });
+      const ratio = parts.summary[key].ratio;
+      checks.push({ name: label, limit: `ratio ≤ ${budget}`, value: range(ratio, 2), met: ratio.median <= budget! });
     }
   }
   if (parts.memory) {
@@ -202,5 +208,89 @@ export function budgetChecks(parts: {
 }
 
 export function budgetTable(checks: BudgetCheck[]): string {
-  return table([['budget', 'limit', 'measured', ''], ...checks.map((c) => [c.name, c.limit, c.value, c.met ? 'met' : 'MISSED'])]);
+  return table([['budget', 'limit', 'measured', ''], ...checks.map((c) => [c.name, c.limit, c.value, c.unchecked ? 'unchecked' : c.met ? 'met' : 'MISSED'])]);
+}
+
+// --- the start screen, and the app beside the commit it is compared with ----------------------------
+
+export const START_BUDGETS = {
+  /** a tap on the tab bar answered at most this many times as late as at the compared commit */
+  tabBarAnswersRatio: 1.2,
+};
+
+export type StartMetric = Metric | 'framePainted' | 'tabBarAnswers';
+export const START_METRICS: Array<{ key: StartMetric; label: string; budget?: number }> = [
+  { key: 'firstTile', label: 'map: first tile request' },
+  { key: 'ready', label: 'map: start view complete' },
+  { key: 'framePainted', label: 'start screen: frame painted' },
+  { key: 'tabBarAnswers', label: 'tab bar: tap on 用户 answered', budget: START_BUDGETS.tabBarAnswersRatio },
+  { key: 'tick', label: 'tick box → export' },
+  { key: 'identify', label: 'identify tap → first entry' },
+  { key: 'query', label: '查询 → 15 rows' },
+];
+
+export interface StartSummary {
+  app: Spread;
+  /** present when the run had a commit to compare with */
+  before?: Spread;
+  ratio?: Spread;
+}
+
+const startFigure = (sample: Sample, start: StartSample, key: StartMetric) =>
+  key === 'framePainted' || key === 'tabBarAnswers' ? start[key] : sample[key];
+
+/** Every start-up figure of the app, and beside it the compared commit's with the pair ratios. */
+export function summariseStart(pairs: Pair[]): Record<StartMetric, StartSummary> {
+  const kept = pairs.filter((p) => !p.warmUp);
+  const compared = kept.every((p) => p.before && p.start.before);
+  const out = {} as Record<StartMetric, StartSummary>;
+  for (const { key } of START_METRICS) {
+    const app = kept.map((p) => startFigure(p.app, p.start.app, key));
+    out[key] = { app: spread(app) };
+    if (!compared) continue;
+    const before = kept.map((p) => startFigure(p.before!, p.start.before!, key));
+    out[key].before = spread(before);
+    out[key].ratio = spread(app.map((a, i) => a / before[i]));
+  }
+  return out;
+}
+
+/** The taps: how many came before the answer, and when the first and the last of them came. */
+export function tapTable(pairs: Pair[]): string {
+  const kept = pairs.filter((p) => !p.warmUp);
+  const rows: Array<[string, (s: StartSample) => number]> = [
+    ['taps before the answer', (s) => s.taps],
+    ['first tap (ms from navigation start)', (s) => s.firstTap],
+    ['last tap before the answer (ms)', (s) => s.lastTap],
+  ];
+  const compared = kept.every((p) => p.start.before);
+  return table([
+    ['taps on the tab bar (median (min–max))', 'app', ...(compared ? ['before'] : [])],
+    ...rows.map(([label, get]) => [
+      label,
+      range(spread(kept.map((p) => get(p.start.app)))),
+      ...(compared ? [range(spread(kept.map((p) => get(p.start.before!))))] : []),
+    ]),
+  ]);
+}
+
+export function startTable(summary: Record<StartMetric, StartSummary>, before: string | undefined): string {
+  const title = before ? `start-up (ms, median (min–max))` : 'start-up (ms, median (min–max)), no --before';
+  return table([
+    [title, 'app', before ? `before (${before})` : 'before', 'app / before', 'budget'],
+    ...START_METRICS.map(({ key, label, budget }) => {
+      const s = summary[key];
+      return [label, range(s.app), s.before ? range(s.before) : '–', s.ratio ? range(s.ratio, 2) : '–', budget ? `≤ ${budget} ×` : ''];
+    }),
+  ]);
+}
+
+/** The tab bar's budget: met or missed against the compared commit, unchecked without one. */
+export function startChecks(summary: Record<StartMetric, StartSummary> | undefined): BudgetCheck[] {
+  if (!summary) return [];
+  const limit = `ratio ≤ ${START_BUDGETS.tabBarAnswersRatio} (app / before)`;
+  const name = 'tab bar: tap on 用户 answered';
+  const ratio = summary.tabBarAnswers.ratio;
+  if (!ratio) return [{ name, limit, value: 'no --before', met: true, unchecked: true }];
+  return [{ name, limit, value: range(ratio, 2), met: ratio.median <= START_BUDGETS.tabBarAnswersRatio }];
 }

@@ -3,8 +3,9 @@
  * Debian's Chromium through Playwright with the browser tests' settings, and prints medians with
  * min and max, the ratios app / baseline and the budgets; the same figures go to a JSON file.
  *
- * Options: --pairs=N (pairs kept, after one warm-up pair; default 5), --only=payload,timing,memory,transform,
- * --no-build, --out=FILE (default bench-results.json), --quick (short endurance run, for trying the bench).
+ * Options: --pairs=N (pairs kept, after one warm-up pair; default 8), --only=payload,timing,memory,transform,
+ * --no-build, --out=FILE (default bench-results.json), --quick (short endurance run, for trying the bench),
+ * --before=REF (the timed pairs also time the app built at that commit, beside today's).
  */
 import { spawnSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
@@ -16,8 +17,11 @@ import testConfig from '../playwright.config.js';
 import { ENDURANCE, measureMemory, type MemoryResult } from './memory.js';
 import { measurePayload, type Payload } from './payload.js';
 import { BUDGETS, budgetChecks, budgetTable, differences, memoryTable, payloadTable, phaseTable, summarise, summarisePhases, timingTable, transformTable, type Pair } from './report.js';
+import { START_BUDGETS, startChecks, startTable, summariseStart, tapTable } from './report.js';
+import { prepareBefore } from './before.js';
+import { runStartSample, type StartSample } from './startScreen.js';
 import { appScenario, baselineScenario, runSample, type Sample, type Scenario } from './scenarios.js';
-import { startPageServer, startStandIn, standInConfig } from './servers.js';
+import { startPageServer, startStandIn, standInConfig, type StandIn } from './servers.js';
 import { Session, type DeviceOptions } from './session.js';
 import { benchTransform, type TransformResult } from './transform.js';
 
@@ -31,7 +35,7 @@ function options() {
   const value = (name: string) => args.find((a) => a.startsWith(`--${name}=`))?.slice(name.length + 3);
   const only = value('only')?.split(',') ?? [...PARTS];
   for (const part of only) if (!PARTS.includes(part as Part)) throw new Error(`unknown part ${part}: one of ${PARTS.join(', ')}`);
-  const pairs = Number(value('pairs') ?? 5);
+  const pairs = Number(value('pairs') ?? 8);
   if (!(Number.isInteger(pairs) && pairs >= 1)) throw new Error('--pairs takes a whole number of pairs kept');
   return {
     parts: new Set(only as Part[]),
@@ -39,6 +43,7 @@ function options() {
     build: !args.includes('--no-build'),
     quick: args.includes('--quick'),
     out: resolve(ROOT, value('out') ?? 'bench-results.json'),
+    before: value('before'),
   };
 }
 
@@ -49,25 +54,59 @@ function run(command: string, args: string[], env: Record<string, string> = {}):
 
 const log = (line: string) => console.log(line);
 
-async function timedPairs(browser: Browser, device: DeviceOptions, user: string, app: Scenario, baseline: Scenario, kept: number): Promise<Pair[]> {
+/** A page of the timed pairs; `start`: it also has a start screen, timed in a page load of its own. */
+interface TimedPage {
+  scenario: Scenario;
+  start: boolean;
+}
+
+async function timedPairs(browser: Browser, device: DeviceOptions, user: string, pages: TimedPage[], kept: number): Promise<Pair[]> {
   const pairs: Pair[] = [];
+  const open = () => Session.open(browser, device, { user, countTimers: false }, CPU_RATE);
   for (let i = 0; i <= kept; i++) {
-    const order = i % 2 === 0 ? [app, baseline] : [baseline, app];
+    const order = i % 2 === 0 ? pages : [...pages].reverse();
     const got: Partial<Record<Scenario['name'], Sample>> = {};
-    for (const scenario of order) {
-      const session = await Session.open(browser, device, { user, countTimers: false }, CPU_RATE);
+    const started: Partial<Record<Scenario['name'], StartSample>> = {};
+    for (const { scenario, start } of order) {
+      const session = await open();
       try {
         got[scenario.name] = await runSample(scenario, session);
       } finally {
         await session.close();
       }
+      if (!start) continue;
+      // the start screen in a load of its own: its taps leave the map tab
+      const startSession = await open();
+      try {
+        started[scenario.name] = await runStartSample(scenario.url, startSession);
+      } finally {
+        await startSession.close();
+      }
     }
-    const pair: Pair = { first: order[0].name, warmUp: i === 0, app: got.app!, baseline: got.baseline! };
+    const pair: Pair = {
+      first: order[0].scenario.name,
+      warmUp: i === 0,
+      app: got.app!,
+      baseline: got.baseline!,
+      before: got.before,
+      start: { app: started.app!, before: started.before },
+    };
     pairs.push(pair);
     const f = (s: Sample) => `${s.firstTile.toFixed(0)}/${s.ready.toFixed(0)}/${s.tick.toFixed(0)}/${s.identify.toFixed(0)}/${s.query.toFixed(0)}`;
-    log(`  pair ${i}${pair.warmUp ? ' (warm-up)' : ''}, ${pair.first} first: app ${f(pair.app)}  baseline ${f(pair.baseline)} ms`);
+    const g = (s: StartSample) => `${s.framePainted.toFixed(0)}/${s.tabBarAnswers.toFixed(0)}`;
+    const before = pair.before ? `  before ${f(pair.before)} ${g(pair.start.before!)}` : '';
+    log(`  pair ${i}${pair.warmUp ? ' (warm-up)' : ''}, ${pair.first} first: app ${f(pair.app)} ${g(pair.start.app)}  baseline ${f(pair.baseline)}${before} ms`);
   }
   return pairs;
+}
+
+/** The app built at `ref` and its own stand-in server, to be timed beside today's app. */
+async function startBefore(ref: string | undefined): Promise<{ ref: string; standIn: StandIn } | undefined> {
+  if (ref === undefined) return undefined;
+  log(`
+the app at ${ref} …`);
+  const { dir } = prepareBefore(ROOT, ref, log);
+  return { ref, standIn: await startStandIn(dir) };
 }
 
 async function main(): Promise<void> {
@@ -79,9 +118,11 @@ async function main(): Promise<void> {
 
   const standIn = await startStandIn(ROOT);
   const pageServer = await startPageServer(join(ROOT, 'dist-bench', 'page'), standIn);
+  let before: Awaited<ReturnType<typeof startBefore>>;
   let browser: Browser | undefined;
   const results: Record<string, unknown> = { when: new Date().toISOString() };
   try {
+    if (opts.parts.has('timing')) before = await startBefore(opts.before);
     const config = await standInConfig(standIn);
     // signed in as the stand-in's administrator (role 1: the restricted layers need no level request)
     const signIn = await fetch(`${config.url.tolvane}/User/Check`, { method: 'POST', body: new URLSearchParams({ username: 'admin', password: 'Admin2024' }) });
@@ -137,13 +178,19 @@ async function main(): Promise<void> {
 
     let summary: ReturnType<typeof summarise> | undefined;
     let phases: ReturnType<typeof summarisePhases> | undefined;
+    let start: ReturnType<typeof summariseStart> | undefined;
+    let taps: string | undefined;
     if (opts.parts.has('timing')) {
-      log(`\ntimed pairs (first tile / ready / tick / identify / query) …`);
-      const pairs = await timedPairs(browser, device, user, app, baseline, opts.pairs);
+      log(`\ntimed pairs (first tile / ready / tick / identify / query, then frame painted / tab bar answered) …`);
+      const pages = [{ scenario: app, start: true }, { scenario: baseline, start: false }];
+      if (before) pages.push({ scenario: { ...appScenario(before.standIn.url), name: 'before' }, start: true });
+      const pairs = await timedPairs(browser, device, user, pages, opts.pairs);
       summary = summarise(pairs);
       phases = summarisePhases(pairs);
+      start = summariseStart(pairs);
+      taps = tapTable(pairs);
       const mismatches = [...new Set(pairs.flatMap((p) => differences(p.app.asked, p.baseline.asked)))];
-      results.timing = { pairs, summary, phases, mismatches };
+      results.timing = { pairs, summary, phases, start, before: before?.ref, mismatches };
       if (mismatches.length > 0) log(`  the two pages did not ask the same:\n  ${mismatches.join('\n  ')}`);
       else log('  both pages asked the same tiles, images, identify and query requests');
     }
@@ -157,7 +204,8 @@ async function main(): Promise<void> {
     }
 
     const checks = budgetChecks({ mapPayload: payloads?.[0].payload, summary, memory, transform });
-    results.budgets = { limits: BUDGETS, checks };
+    checks.push(...startChecks(start));
+    results.budgets = { limits: { ...BUDGETS, ...START_BUDGETS }, checks };
     writeFileSync(opts.out, `${JSON.stringify(results, null, 2)}\n`);
 
     log('');
@@ -165,6 +213,7 @@ async function main(): Promise<void> {
     if (payloads) log(`\n${payloadTable(payloads)}`);
     if (summary) log(`\n${timingTable(summary)}\n(${opts.pairs} pairs after one warm-up pair; the guide for app − baseline is ${BUDGETS.ownWorkMs} ms of the app's own work)`);
     if (phases) log(`\n${phaseTable(phases)}`);
+    if (start) log(`\n${startTable(start, before?.ref)}\n\n${taps}\n(a tap on 用户 from the moment the frame is painted, then one every ~100 ms until the user screen's title is painted)`);
     if (memory) log(`\n${memoryTable(memory)}\n(${memory.seconds.toFixed(0)} s)`);
     if (transform) log(`\n${transformTable(transform)}`);
     log(`\n${budgetTable(checks)}\n\nfigures written to ${opts.out}`);
@@ -173,6 +222,7 @@ async function main(): Promise<void> {
     await browser?.close();
     await pageServer.close();
     await standIn.stop();
+    await before?.standIn.stop();
   }
 }
 

@@ -52,7 +52,7 @@ export interface Asked {
 
 /** One page of the bench, driven through the same three interactions. */
 export interface Scenario {
-  name: 'app' | 'baseline';
+  name: 'app' | 'baseline' | 'before';
   url: string;
   /** the page up to its first drawing of the start view */
   load(session: Session): Promise<void>;
