@@ -3,7 +3,7 @@
  * Debian's Chromium through Playwright with the browser tests' settings, and prints medians with
  * min and max, the ratios app / baseline and the budgets; the same figures go to a JSON file.
  *
- * Options: --pairs=N (pairs kept, after one warm-up pair; default 5), --only=payload,timing,memory,transform,
+ * Options: --pairs=N (pairs kept, after one warm-up pair; default 5), --only=payload,timing,memory,transform,lists,
  * --no-build, --out=FILE (default bench-results.json), --quick (short endurance run, for trying the bench).
  */
 import { spawnSync } from 'node:child_process';
@@ -20,10 +20,12 @@ import { appScenario, baselineScenario, runSample, type Sample, type Scenario } 
 import { startPageServer, startStandIn, standInConfig } from './servers.js';
 import { Session, type DeviceOptions } from './session.js';
 import { benchTransform, type TransformResult } from './transform.js';
+import { measureLists, summariseLists, type ListSummary } from './lists.js';
+import { listBudgetChecks, listsTable } from './report.js';
 
 const ROOT = resolve(fileURLToPath(new URL('../../../', import.meta.url)));
 const CPU_RATE = 4;
-const PARTS = ['payload', 'timing', 'memory', 'transform'] as const;
+const PARTS = ['payload', 'timing', 'memory', 'transform', 'lists'] as const;
 type Part = (typeof PARTS)[number];
 
 function options() {
@@ -68,6 +70,12 @@ async function timedPairs(browser: Browser, device: DeviceOptions, user: string,
     log(`  pair ${i}${pair.warmUp ? ' (warm-up)' : ''}, ${pair.first} first: app ${f(pair.app)}  baseline ${f(pair.baseline)} ms`);
   }
   return pairs;
+}
+
+/** The long lists, on a stand-in of their own (see lists.ts). */
+async function benchLists(browser: Browser, device: DeviceOptions): Promise<ListSummary[]> {
+  log(`\nlong lists (CPU throttled ${CPU_RATE} × from the opening of the list) …`);
+  return summariseLists(await measureLists(browser, device, ROOT, CPU_RATE, log));
 }
 
 async function main(): Promise<void> {
@@ -156,7 +164,11 @@ async function main(): Promise<void> {
       results.memory = memory;
     }
 
+    const lists = opts.parts.has('lists') ? await benchLists(browser, device) : undefined;
+    if (lists) results.lists = lists;
+
     const checks = budgetChecks({ mapPayload: payloads?.[0].payload, summary, memory, transform });
+    if (lists) checks.push(...listBudgetChecks(lists));
     results.budgets = { limits: BUDGETS, checks };
     writeFileSync(opts.out, `${JSON.stringify(results, null, 2)}\n`);
 
@@ -167,6 +179,7 @@ async function main(): Promise<void> {
     if (phases) log(`\n${phaseTable(phases)}`);
     if (memory) log(`\n${memoryTable(memory)}\n(${memory.seconds.toFixed(0)} s)`);
     if (transform) log(`\n${transformTable(transform)}`);
+    if (lists) log(`\n${listsTable(lists)}`);
     log(`\n${budgetTable(checks)}\n\nfigures written to ${opts.out}`);
     process.exitCode = checks.every((c) => c.met) ? 0 : 1;
   } finally {
