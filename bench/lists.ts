@@ -76,7 +76,7 @@ function watchTasks(): void {
 
 /**
  * In the page: settles with the moment the next frame began after rows of `selector` (outside
- * `skip`) filled the screen, or all of them were drawn when there are fewer.
+ * `skip`) filled the screen, or all of the list's rows were drawn when they fill less.
  */
 function firstScreen({ selector, skip, timeout }: { selector: string; skip: string; timeout: number }): Promise<number> {
   return new Promise((done, fail) => {
@@ -84,7 +84,8 @@ function firstScreen({ selector, skip, timeout }: { selector: string; skip: stri
     const check = () => {
       const rows = [...document.querySelectorAll(selector)].filter((row) => !row.matches(skip) && row.getBoundingClientRect().height > 0);
       const last = rows[rows.length - 1];
-      if (last && (last.getBoundingClientRect().bottom >= window.innerHeight || rows.length >= 15)) {
+      const all = Number(last?.closest('[data-rows]')?.getAttribute('data-rows') ?? Infinity);
+      if (last && (last.getBoundingClientRect().bottom >= window.innerHeight || rows.length >= all)) {
         requestAnimationFrame(() => done(performance.now()));
         return;
       }
