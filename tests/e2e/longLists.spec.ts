@@ -53,8 +53,9 @@ for (const list of LISTS) {
     await expectTitle(page, list.title);
     await expect(screen(page).locator(list.rows).first()).toContainText(list.first);
     await expect(screen(page).locator(list.rows).first()).toBeInViewport();
-    expect(await counts(page, list.rows)).toEqual({ held: 1000, drawn: expect.any(Number) as number });
-    expect((await counts(page, list.rows)).drawn).toBeLessThan(60);
+    const { held, drawn } = await counts(page, list.rows);
+    expect(held).toBe(1000);
+    expect(drawn).toBeLessThan(60);
 
     const last = screen(page).locator(`${list.rows}[data-index="999"]`);
     await scrollUntil(page, last);
