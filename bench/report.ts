@@ -4,6 +4,7 @@ import type { Asked, Phases, Sample } from './scenarios.js';
 import type { StartSample } from './startScreen.js';
 import { fixed, median, spread, table, type Spread } from './stats.js';
 import type { TransformResult } from './transform.js';
+import type { ListSummary } from './lists.js';
 
 /** The budgets, set before the first measurement. */
 export const BUDGETS = {
@@ -293,4 +294,23 @@ export function startChecks(summary: Record<StartMetric, StartSummary> | undefin
   const ratio = summary.tabBarAnswers.ratio;
   if (!ratio) return [{ name, limit, value: 'no --before', met: true, unchecked: true }];
   return [{ name, limit, value: range(ratio, 2), met: ratio.median <= START_BUDGETS.tabBarAnswersRatio }];
+}
+
+// --- long lists -------------------------------------------------------------------------------------
+
+export const LIST_BUDGETS = { firstScreenMs: 300, longestTaskMs: 100 };
+
+export function listsTable(lists: ListSummary[]): string {
+  const s = (x: Spread) => `${fixed(x.median)} (${fixed(x.min)}–${fixed(x.max)})`;
+  return table([
+    ['long lists (CPU × 4; median, min–max)', 'rows', 'first screen ms', 'longest task ms', 'rows drawn', 'end reached'],
+    ...lists.map((l) => [l.list, String(l.rows), s(l.firstScreen), s(l.longestTask), String(l.drawn), l.reachedEnd ? 'yes' : 'NO']),
+  ]);
+}
+
+export function listBudgetChecks(lists: ListSummary[]): BudgetCheck[] {
+  return lists.flatMap((l) => [
+    { name: `${l.list}, ${l.rows} rows: first screen`, limit: `≤ ${LIST_BUDGETS.firstScreenMs} ms`, value: `${fixed(l.firstScreen.median)} ms`, met: l.firstScreen.median <= LIST_BUDGETS.firstScreenMs },
+    { name: `${l.list}, ${l.rows} rows: longest task`, limit: `≤ ${LIST_BUDGETS.longestTaskMs} ms`, value: `${fixed(l.longestTask.median)} ms`, met: l.longestTask.median <= LIST_BUDGETS.longestTaskMs },
+  ]);
 }

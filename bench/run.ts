@@ -3,7 +3,7 @@
  * Debian's Chromium through Playwright with the browser tests' settings, and prints medians with
  * min and max, the ratios app / baseline and the budgets; the same figures go to a JSON file.
  *
- * Options: --pairs=N (pairs kept, after one warm-up pair; default 8), --only=payload,timing,memory,transform,
+ * Options: --pairs=N (pairs kept, after one warm-up pair; default 8), --only=payload,timing,memory,transform,lists,
  * --no-build, --out=FILE (default bench-results.json), --quick (short endurance run, for trying the bench),
  * --before=REF (the timed pairs also time the app built at that commit, beside today's).
  */
@@ -24,10 +24,12 @@ import { appScenario, baselineScenario, runSample, type Sample, type Scenario } 
 import { startPageServer, startStandIn, standInConfig, type StandIn } from './servers.js';
 import { Session, type DeviceOptions } from './session.js';
 import { benchTransform, type TransformResult } from './transform.js';
+import { measureLists, summariseLists, type ListSummary } from './lists.js';
+import { listBudgetChecks, listsTable } from './report.js';
 
 const ROOT = resolve(fileURLToPath(new URL('../../../', import.meta.url)));
 const CPU_RATE = 4;
-const PARTS = ['payload', 'timing', 'memory', 'transform'] as const;
+const PARTS = ['payload', 'timing', 'memory', 'transform', 'lists'] as const;
 type Part = (typeof PARTS)[number];
 
 function options() {
@@ -103,10 +105,15 @@ async function timedPairs(browser: Browser, device: DeviceOptions, user: string,
 /** The app built at `ref` and its own stand-in server, to be timed beside today's app. */
 async function startBefore(ref: string | undefined): Promise<{ ref: string; standIn: StandIn } | undefined> {
   if (ref === undefined) return undefined;
-  log(`
-the app at ${ref} …`);
+  log(`\nthe app at ${ref} …`);
   const { dir } = prepareBefore(ROOT, ref, log);
   return { ref, standIn: await startStandIn(dir) };
+}
+
+/** The long lists, on a stand-in of their own (see lists.ts). */
+async function benchLists(browser: Browser, device: DeviceOptions): Promise<ListSummary[]> {
+  log(`\nlong lists (CPU throttled ${CPU_RATE} × from the opening of the list) …`);
+  return summariseLists(await measureLists(browser, device, ROOT, CPU_RATE, log));
 }
 
 async function main(): Promise<void> {
@@ -203,8 +210,12 @@ async function main(): Promise<void> {
       results.memory = memory;
     }
 
+    const lists = opts.parts.has('lists') ? await benchLists(browser, device) : undefined;
+    if (lists) results.lists = lists;
+
     const checks = budgetChecks({ mapPayload: payloads?.[0].payload, summary, memory, transform });
     checks.push(...startChecks(start));
+    if (lists) checks.push(...listBudgetChecks(lists));
     results.budgets = { limits: { ...BUDGETS, ...START_BUDGETS }, checks };
     writeFileSync(opts.out, `${JSON.stringify(results, null, 2)}\n`);
 
@@ -216,6 +227,7 @@ async function main(): Promise<void> {
     if (start) log(`\n${startTable(start, before?.ref)}\n\n${taps}\n(a tap on 用户 from the moment the frame is painted, then one every ~100 ms until the user screen's title is painted)`);
     if (memory) log(`\n${memoryTable(memory)}\n(${memory.seconds.toFixed(0)} s)`);
     if (transform) log(`\n${transformTable(transform)}`);
+    if (lists) log(`\n${listsTable(lists)}`);
     log(`\n${budgetTable(checks)}\n\nfigures written to ${opts.out}`);
     process.exitCode = checks.every((c) => c.met) ? 0 : 1;
   } finally {

@@ -12,10 +12,11 @@ export interface StandIn {
   stop(): Promise<void>;
 }
 
-export function startStandIn(root: string): Promise<StandIn> {
+/** `testRoutes`: with the routes only tests use (the lists' POST /__fill). */
+export function startStandIn(root: string, testRoutes = false): Promise<StandIn> {
   const child: ChildProcess = spawn(process.execPath, [join(root, 'dist-server', 'main.js')], {
     cwd: root,
-    env: { ...process.env, PORT: '0' },
+    env: { ...process.env, PORT: '0', ...(testRoutes ? { STAND_IN_TEST_ROUTES: '1' } : {}) },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   return new Promise((resolve, reject) => {

@@ -12,6 +12,7 @@ import { arcgisReply } from './arcgis.js';
 import { TILE_PATH, tileReply } from './tiles.js';
 import { DISTRICT_PATH, districtReply } from './district.js';
 import { admit } from './gate.js';
+import { fill } from './fill.js';
 
 /**
  * The stand-in of the outside world: the maker's data API and files, for development and tests.
@@ -49,7 +50,8 @@ export interface ServerOptions {
   host?: string;
   /**
    * For the tests only: the request log (GET and DELETE /__log), the reset of all records (POST
-   * /__reset) and the `Probe` controller. Without it they do not exist.
+   * /__reset), long lists made at once (POST /__fill, see fill.ts) and the `Probe` controller.
+   * Without it they do not exist.
    */
   forTests?: boolean;
 }
@@ -161,6 +163,11 @@ async function handle(req: IncomingMessage, res: ServerResponse, options: Server
         resetStore();
         requestLog.length = 0;
         return send(res, 200, 'application/json; charset=utf-8', '"success"');
+      case '/__fill': {
+        if (req.method !== 'POST') return send(res, 405, 'text/plain', 'POST only');
+        const fields = { ...fieldsOf(url.searchParams), ...fieldsOf(new URLSearchParams(await readBody(req))) };
+        return send(res, 200, 'application/json; charset=utf-8', JSON.stringify(fill(fields)));
+      }
     }
   }
   if (path === '/config.js') return send(res, 200, TYPES['.js'], configScript(host));

@@ -4,6 +4,7 @@ import { Raster, type Rgba } from './png.js';
 import { soilFeatures, soilRasters } from './soilFeatures.js';
 import { withDetailPages, type Geometry, type GeometryType, type SoilLayer } from './featureTypes.js';
 import { identifyOperation, queryOperation } from './arcgisQuery.js';
+import { filledLayer } from './filledLayers.js';
 
 /**
  * ArcGIS Server REST under /arcgis/rest/services/: the map service "dynamicLayer", whose dynamic
@@ -275,7 +276,7 @@ function featuresAt(host: string): (dataSourceName: string) => SoilLayer | undef
 
 /** The features of a data source of the workspace (none for a raster or an unknown name). */
 function featuresOf(dataSourceName: string): SoilLayer | undefined {
-  return Object.hasOwn(soilFeatures, dataSourceName) ? soilFeatures[dataSourceName] : undefined;
+  return Object.hasOwn(soilFeatures, dataSourceName) ? soilFeatures[dataSourceName] : filledLayer(dataSourceName);
 }
 
 export interface ArcgisReply {

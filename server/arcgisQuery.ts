@@ -199,7 +199,7 @@ export function queryDynamicLayer(params: Params, layerOf: (dataSourceName: stri
   if (!layer) return arcgisError(UNABLE, [`Invalid data source '${dataSourceName}' in workspace '${source.dataSource.workspaceId ?? ''}'`]);
 
   let chosen = layer.features.map((feature, index) => ({ feature, id: objectIdOf(feature, index) }));
-  if (params.objectIds) {
+  if (params.objectIds && !layer.answersEveryFeature) {
     const wanted = params.objectIds.split(',').map((id) => id.trim());
     chosen = chosen.filter(({ id }) => wanted.includes(String(id)));
   }

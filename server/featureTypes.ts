@@ -16,6 +16,8 @@ export interface SoilFeature {
 export interface SoilLayer {
   geometryType: GeometryType;
   features: SoilFeature[];
+  /** a query of features by their ids is answered with every feature (a server that sends more than asked) */
+  answersEveryFeature?: boolean;
 }
 
 /** A raster data source: a grid of values over an extent, rows from the north. */

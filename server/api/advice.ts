@@ -56,6 +56,22 @@ onReset(() => {
   nextTopicId = 3;
 });
 
+/** For the tests and the bench: `count` topics of a user, the first of them still open. */
+export function fillTopics(userId: number, count: number): void {
+  for (let i = 1; i <= count; i++) {
+    const id = nextTopicId++;
+    topics.set(id, { id, user_id: userId, title: `第 ${i} 条反馈：希望增加更多省份的土壤类型数据`, is_handler: i % 2 === 0 });
+  }
+}
+
+/** For the tests and the bench: one topic of a user with a thread of `count` entries, half of them the maker's; its id. */
+export function fillThread(userId: number, username: string, count: number): { id: number; title: string } {
+  const topic: Topic = { id: nextTopicId++, user_id: userId, title: `一条有 ${count} 条留言的反馈`, is_handler: false };
+  topics.set(topic.id, topic);
+  for (let i = 1; i <= count; i++) addEntry(topic.id, '2024-03-02 09:15:00', i % 2 === 0 ? MAKER : username, `第 ${i} 条留言${i % 5 === 0 ? '：目前只有江苏省的数据，能否增加安徽和浙江？感谢您的建议，安徽省的数据已在整理中。' : ''}`);
+  return { id: topic.id, title: topic.title };
+}
+
 const text = (fields: Fields, name: string) => (fields[name] ?? '').trim();
 
 export const adviceActions: Record<string, Action> = {

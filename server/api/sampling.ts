@@ -86,6 +86,19 @@ onReset(() => {
   addRecord('MPolygon', point.id, '2', filledForm('polygonData', { LAYER_NUM: '2', LAYER_SYMBOL: 'Bw', LAYER_TOP_DEPTH: '18', LAYER_BOTTOM_DEPTH: '45' }), '2024-09-20 11:05:37');
 });
 
+/**
+ * For the tests and the bench: `count` records of `level` under `parent`, named after their
+ * number, with the fixtures' blank form; the first record's id.
+ */
+export function fillLevel(level: Level, parent: number, count: number): number {
+  const schema = { MProject: 'projectData', MPoint: 'ptData', MPolygon: 'polygonData' }[level];
+  const content = filledForm(schema, {});
+  const first = nextId;
+  const width = String(count).length;
+  for (let i = 1; i <= count; i++) addRecord(level, parent, `${level === 'MProject' ? 'B' : ''}${String(i).padStart(width, '0')}`, content, '2024-09-20 08:30:00');
+  return first;
+}
+
 function levelActions(level: Level): Record<string, Action> {
   const parentField = PARENT_FIELD[level];
   const store = records[level];

@@ -73,6 +73,17 @@ onReset(() => {
   nextId = 100;
 });
 
+/** For the tests and the bench: `count` identifications of a user, sharing one photo. */
+export function fillIdentifications(userId: number, count: number): void {
+  const photo = readFileSync(fileURLToPath(new URL('../../server/files/SoilTypeImg/水稻土/2.jpg', import.meta.url)));
+  const img_path = `filled_${userId}_${Date.now().toString(36)}.jpg`;
+  photos.set(img_path, photo);
+  for (let i = 0; i < count; i++) {
+    const id = nextId++;
+    records.set(id, { id, user_id: userId, soil_type: i % 3 === 0 ? '水稻土' : i % 3 === 1 ? '黄棕壤' : '暂不确定', img_path, geometry: '118.812345,32.051234', time: '2024-04-02 10:12:45' });
+  }
+}
+
 const recordOf = (fields: Fields) => records.get(Number(fields.id));
 const shown = ({ id, soil_type, img_path, geometry, time }: Identification) => ({ id, soil_type, img_path, geometry, time });
 

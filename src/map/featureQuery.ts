@@ -20,6 +20,11 @@ function layerParam(dataSourceName: string): string {
   return JSON.stringify({ source: { type: 'dataLayer', dataSource: { type: 'table', workspaceId: appConfig().url.workspaceId, dataSourceName } } });
 }
 
+/** A reply with no more features than `count`: the first of them, as a page holds no more rows than it asked for. */
+export function atMost(reply: QueryReply, count: number): QueryReply {
+  return Array.isArray(reply.features) && reply.features.length > count ? { ...reply, features: reply.features.slice(0, count) } : reply;
+}
+
 /** The attribute query of one catalogue layer, a data source of the soil layers' map service. */
 export function featureQuery(dataSourceName: string) {
   const queryUrl = `${dynamicLayerUrl()}/dynamicLayer/query`;
@@ -40,9 +45,9 @@ export function featureQuery(dataSourceName: string) {
       return arcgisRequest<QueryReply>(queryUrl, fields);
     },
 
-    /** The attributes of the features with these ids, without geometry. */
-    page(ids: Array<number | string>): Promise<QueryReply> {
-      return arcgisRequest<QueryReply>(queryUrl, {
+    /** The attributes of the features with these ids, without geometry; of a reply with more features than ids, as many as ids. */
+    async page(ids: Array<number | string>): Promise<QueryReply> {
+      const reply = await arcgisRequest<QueryReply>(queryUrl, {
         objectIds: ids.join(','),
         outFields: '*',
         returnGeometry: false,
@@ -50,6 +55,7 @@ export function featureQuery(dataSourceName: string) {
         timeStamp: Date.now(),
         f: 'json',
       });
+      return atMost(reply, ids.length);
     },
 
     /** One feature with its geometry. */

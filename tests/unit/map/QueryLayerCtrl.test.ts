@@ -107,6 +107,26 @@ describe('the attribute query screen', () => {
     expect(hideLoading).toHaveBeenCalled();
   });
 
+  test.each([
+    { reply: 1000, rows: [15, 16] },
+    { reply: 15, rows: [15, 16] },
+    { reply: 3, rows: [3, 4] },
+  ])('a page of 15 answered with $reply features takes at most 15 of them, and so does the next page of 1', async ({ reply, rows }) => {
+    const ctrl = await opened();
+    await vi.advanceTimersByTimeAsync(400);
+    requests(QUERY)[0].answer({ objectIds: Array.from({ length: 16 }, (_, i) => i + 1) });
+    await settleFakeTimers();
+    requests(QUERY)[1].answer(page(Array.from({ length: reply }, (_, i) => i + 1).join(',')));
+    await settleFakeTimers();
+    expect(ctrl.attributeArr.map((row) => row[0].value)).toEqual(Array.from({ length: rows[0] }, (_, i) => i + 1));
+    ctrl.loadMore(completable());
+    expect(requests(QUERY)[2].params.get('objectIds')).toBe('16');
+    requests(QUERY)[2].answer(page(Array.from({ length: reply }, (_, i) => i + 100).join(',')));
+    await settleFakeTimers();
+    expect(ctrl.attributeArr).toHaveLength(rows[1]);
+    expect(ctrl.attributeArr.at(-1)![0].value).toBe(100);
+  });
+
   test('a query replaced by a later one has its replies dropped, pages included', async () => {
     const ctrl = await opened();
     await vi.advanceTimersByTimeAsync(400);

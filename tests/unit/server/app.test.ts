@@ -69,6 +69,11 @@ describe('the stand-in server refuses bad input and goes on serving', () => {
     ['the reset, when not started for tests', 'plain', { method: 'POST', path: '/__reset' }, 404],
     ['the probe controller, when not started for tests', 'plain', { path: '/Tolvane/api/Probe/Echo?a=1' }, 404],
     ['a reset by GET', 'forTests', { path: '/__reset' }, 405],
+    ['a fill, when not started for tests', 'plain', { method: 'POST', path: '/__fill', headers: form, body: 'kind=batches&count=10&user_id=2' }, 404],
+    ['a fill by GET', 'forTests', { path: '/__fill?kind=batches&count=10&user_id=2' }, 405],
+    ['a fill for nobody', 'forTests', { method: 'POST', path: '/__fill', headers: form, body: 'kind=batches&count=10&user_id=99999' }, 400],
+    ['a fill beyond its limit', 'forTests', { method: 'POST', path: '/__fill', headers: form, body: 'kind=topics&count=1000001&user_id=2' }, 400],
+    ['a fill from another origin', 'forTests', { method: 'POST', path: '/__fill', headers: { ...form, Origin: 'http://evil.example' }, body: 'kind=batches&count=10&user_id=2' }, 403],
   ])('%s', async (_case, which, sent, status) => {
     const server = which === 'plain' ? plain : forTests;
     const error = vi.spyOn(console, 'error');
