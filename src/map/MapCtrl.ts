@@ -10,6 +10,7 @@ import { get } from '../services/api';
 import { currentPosition, POSITION_OPTIONS, type Position } from '../services/device';
 import { confirm } from '../services/dialogs';
 import { go } from '../shell/nav';
+import { states } from '../shell/states';
 import { session } from '../services/session';
 import type { RouteParams } from '../shell/screen';
 
@@ -173,6 +174,8 @@ export function MapCtrl(_params?: RouteParams) {
 
     /** The swipe button "查询": a restricted row passes the level check first. */
     async queryLayer(node: LayerDirNode, group?: LayerDirNode): Promise<void> {
+      // the query screen's code loads while the catalogue closes, not after the wait
+      void states['tab.queryLayer'].page();
       if (isRestricted(group) && !(await levelCheck(group))) return;
       ctrl.hideLayerDir();
       setTimeout(() => go('tab.queryLayer', { id: node.layer_id ?? '', name: node.name }), QUERY_DELAY_MS);
