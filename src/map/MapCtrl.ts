@@ -174,8 +174,9 @@ export function MapCtrl(_params?: RouteParams) {
 
     /** The swipe button "查询": a restricted row passes the level check first. */
     async queryLayer(node: LayerDirNode, group?: LayerDirNode): Promise<void> {
-      // the query screen's code loads while the catalogue closes, not after the wait
-      void states['tab.queryLayer'].page();
+      // the query screen's code loads while the catalogue closes, not after the wait (a failure
+      // is the navigation's to report)
+      states['tab.queryLayer'].page().catch(() => undefined);
       if (isRestricted(group) && !(await levelCheck(group))) return;
       ctrl.hideLayerDir();
       setTimeout(() => go('tab.queryLayer', { id: node.layer_id ?? '', name: node.name }), QUERY_DELAY_MS);
