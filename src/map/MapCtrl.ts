@@ -10,6 +10,7 @@ import { get } from '../services/api';
 import { currentPosition, POSITION_OPTIONS, type Position } from '../services/device';
 import { confirm } from '../services/dialogs';
 import { go } from '../shell/nav';
+import { states } from '../shell/states';
 import { tabBarHidden } from '../shell/tabBar';
 import { selectTab } from '../shell/tabStacks';
 import { takeKeptTap, takeOverStartFrame } from '../start/startFrame';
@@ -178,6 +179,9 @@ export function MapCtrl(_params?: RouteParams) {
 
     /** The swipe button "查询": a restricted row passes the level check first. */
     async queryLayer(node: LayerDirNode, group?: LayerDirNode): Promise<void> {
+      // the query screen's code loads while the catalogue closes, not after the wait (a failure
+      // is the navigation's to report)
+      states['tab.queryLayer'].page().catch(() => undefined);
       if (isRestricted(group) && !(await levelCheck(group))) return;
       ctrl.hideLayerDir();
       setTimeout(() => go('tab.queryLayer', { id: node.layer_id ?? '', name: node.name }), QUERY_DELAY_MS);

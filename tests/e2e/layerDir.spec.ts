@@ -128,6 +128,63 @@ test.describe('signed in', () => {
     });
   });
 
+  test('a tick asks for the new image in its own task, before the next animation frame', async ({ page }) => {
+    await startOnMap(page);
+    await openCatalogue(page);
+    await openGroups(page, '基础土壤');
+    await page.evaluate(() => {
+      // frames counted from now; the frame of the tap's click, and of the image's address
+      const seen = window as unknown as { clickFrame?: number; imageFrame?: number };
+      let frames = 0;
+      const count = () => {
+        frames++;
+        requestAnimationFrame(count);
+      };
+      requestAnimationFrame(count);
+      document.addEventListener('click', () => (seen.clickFrame ??= frames), true);
+      const src = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, 'src')!;
+      Object.defineProperty(HTMLImageElement.prototype, 'src', {
+        ...src,
+        set(value: string) {
+          if (/\/dynamicLayer\/MapServer\/export\?.*soil_type_pg/.test(value)) seen.imageFrame ??= frames;
+          src.set!.call(this, value);
+        },
+      });
+    });
+    await tick(page, '土壤类型');
+    const frames = () =>
+      page.evaluate(() => {
+        const { clickFrame, imageFrame } = window as unknown as { clickFrame?: number; imageFrame?: number };
+        return { clickFrame, imageFrame };
+      });
+    await expect.poll(async () => (await frames()).imageFrame).toBeDefined();
+    const { clickFrame, imageFrame } = await frames();
+    expect(clickFrame).toBeDefined();
+    expect(imageFrame).toBe(clickFrame);
+  });
+
+  test('"查询" starts loading the query screen\'s code at the tap, not after the 250 ms wait', async ({ page }) => {
+    await startOnMap(page);
+    await openCatalogue(page);
+    await openGroups(page, '基础土壤');
+    await page.evaluate(() => {
+      const seen = window as unknown as { tapped?: number };
+      document.addEventListener('click', (event) => {
+        if ((event.target as Element).closest('ion-item-option')) seen.tapped ??= performance.now();
+      }, true);
+    });
+    await swipeQuery(page, '土壤类型');
+    await expectTitle(page, '图层：土壤类型');
+    const { code, tapped } = await page.evaluate(() => ({
+      code: performance.getEntriesByType('resource').find((e) => /\/assets\/queryLayer-[^/]*\.js$/.test(e.name))?.startTime,
+      tapped: (window as unknown as { tapped?: number }).tapped,
+    }));
+    expect(code).toBeDefined();
+    expect(tapped).toBeDefined();
+    // the address changes no earlier than 250 ms after the tap, and the code would load only then
+    expect(code! - tapped!).toBeLessThan(250);
+  });
+
   test('own-symbol layers are services of their own: points on top, polygons directly below "dynamicLayer"; a refresh takes every layer off at once', async ({ page }) => {
     const exports = watchExports(page);
     const points = watchExports(page, 'soil/sample_pt');

@@ -162,5 +162,10 @@ export const layerUtil = {
       });
       setTimeout(() => redraw(map, layer), REDRAW_DELAY_MS);
     }
+
+    // a map that has drawn before draws again now, in the task of the tap that changed the list,
+    // rather than at the next animation frame: the images are asked for at once, and the frame
+    // has nothing left to draw
+    if (map.isRendered()) map.renderSync();
   },
 };
