@@ -8,24 +8,17 @@ import { keepBackPresses } from './start/backPresses';
  * once. The phone's back button is answered from the first moment on.
  */
 
-/** the longest the start waits for the map's first drawing before the framework starts anyway */
-const FIRST_DRAWING_LIMIT_MS = 2000;
+/** the longest the start waits for the map's first tiles to be asked before the framework starts anyway */
+const FIRST_TILES_LIMIT_MS = 2000;
 
 keepBackPresses(startFrameGone);
 
 const startMap = openStartFrame();
 if (startMap) {
   try {
-    const { buildMap } = await import('./map/kit/mapKit');
-    const map = buildMap(startMap);
-    // the first drawing asks the start view's tiles and image; the framework starts in a later task
-    await new Promise<void>((drawn) => {
-      const limit = setTimeout(drawn, FIRST_DRAWING_LIMIT_MS);
-      map.once('postrender', () => {
-        clearTimeout(limit);
-        setTimeout(drawn);
-      });
-    });
+    const { buildMap, firstTilesAsked } = await import('./map/kit/mapKit');
+    // the first drawing asks the start view's image, the task after it the tiles
+    await firstTilesAsked(buildMap(startMap), FIRST_TILES_LIMIT_MS);
   } catch (error) {
     console.debug('the start map could not be built', error);
     dropStartMap();

@@ -42,6 +42,22 @@ export function resizeMapWhenLoaded(map: Pick<OlMap, 'isRendered' | 'once' | 'up
 }
 
 /**
+ * Resolves once the map has asked for its first tiles (OpenLayers starts loading them in a task of
+ * its own after the first drawing) and that task is over, or after `limitMs`.
+ */
+export function firstTilesAsked(map: OlMap, limitMs: number): Promise<void> {
+  return new Promise((asked) => {
+    const limit = setTimeout(asked, limitMs);
+    const source = liveMap.baseLayers[0]?.getSource();
+    source?.once('tileloadstart', () => {
+      clearTimeout(limit);
+      setTimeout(asked);
+    });
+    if (!source || map.getTargetElement() === null) asked();
+  });
+}
+
+/**
  * Builds the app's one map in `target` (the vector pair below "dynamicLayer") and fills `liveMap`:
  * at the start in the start screen's frame, else on the map screen.
  */
