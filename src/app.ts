@@ -12,7 +12,8 @@ import './theme/app.css';
 import App from './App.vue';
 import { router } from './shell/routes';
 import { errSrc } from './ui/directives';
-import { connectTabs } from './shell/tabStacks';
+import { connectTabs, selectTab } from './shell/tabStacks';
+import { handOverStartFrame } from './start/startFrame';
 import { installSignInChecks } from './shell/signInChecks';
 import { onPlatformReady } from './shell/platformReady';
 import { provideAppContext } from './services/overlays';
@@ -38,6 +39,7 @@ export function startApp(): void {
 
   void router.isReady().then(() => {
     app.mount('#app');
+    handOverStartFrame(selectTab);
     void onPlatformReady();
   });
 }

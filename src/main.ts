@@ -1,4 +1,4 @@
-import { dropStartMap, limitStartFrame, openStartFrame, startFrameGone } from './start/startFrame';
+import { dropStartMap, openStartFrame, startFrameGone } from './start/startFrame';
 import { keepBackPresses } from './start/backPresses';
 
 /*
@@ -27,4 +27,3 @@ if (startMap) {
 
 const { startApp } = await import('./app');
 startApp();
-limitStartFrame();

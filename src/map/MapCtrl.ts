@@ -12,8 +12,7 @@ import { confirm } from '../services/dialogs';
 import { go } from '../shell/nav';
 import { states } from '../shell/states';
 import { tabBarHidden } from '../shell/tabBar';
-import { selectTab } from '../shell/tabStacks';
-import { takeKeptTap, takeOverStartFrame } from '../start/startFrame';
+import { takeKeptCall, takeOverStartMap } from '../start/startFrame';
 import { session } from '../services/session';
 import type { RouteParams } from '../shell/screen';
 
@@ -196,13 +195,13 @@ export function MapCtrl(_params?: RouteParams) {
 
   /**
    * The map once the map's modules have loaded and the element "map" is there: the start map,
-   * built before the framework started, moves in when the screen around it is drawn, else the map
-   * is built here. A tap kept meanwhile on the start screen's frame is carried out then.
+   * built before the framework started, moves in as the start screen's frame goes, else the map
+   * is built here. A tap on the frame's buttons kept meanwhile is carried out then.
    */
   async function buildMap(): Promise<void> {
     const [loaded, container] = await Promise.all([import('./kit/mapKit'), mapElement]);
     kit = loaded;
-    let element = await takeOverStartFrame(container);
+    let element = await takeOverStartMap(container);
     if (!element) {
       element = document.createElement('div');
       element.className = 'map-element';
@@ -210,9 +209,8 @@ export function MapCtrl(_params?: RouteParams) {
       kit.buildMap(element);
     }
     holdHeightWhileTabsHidden(element, scope);
-    const tap = takeKeptTap();
-    if (tap && 'tab' in tap) selectTab(tap.tab);
-    else if (tap) void ctrl[tap.call]();
+    const call = takeKeptCall();
+    if (call) void ctrl[call]();
   }
 
   void buildMap();

@@ -3,24 +3,32 @@ import type { TabName } from '../shell/states';
 /**
  * The start screen's frame. When the app opens on the map tab, index.html paints the map screen's
  * title bar, map buttons and tab bar as plain markup (`data-start="map"` on the root element) and
- * the map is built into the frame's map element before the framework starts. The framework's own
- * map screen is drawn underneath meanwhile, hidden; once every part of it is drawn it takes the
- * map's element over and the frame goes, in the same animation frame, so that nothing visible
- * changes.
+ * the map is built into the frame's map element before the framework starts. The framework draws
+ * its screens underneath meanwhile, hidden; in the first animation frame in which the screen it
+ * shows is drawn, the frame goes and the map's element moves into the map screen, so that nothing
+ * visible changes.
  *
- * Until then the last tap on one of the frame's buttons is kept, for the map screen to carry out
- * (the map itself answers already).
+ * A tap on the frame's tabs is carried out as soon as the framework has started (the frame then
+ * stays until that tab's screen is drawn); the last tap on its other buttons is kept for the map
+ * screen to carry out. The map itself answers from the start.
  */
-export type KeptTap = { tab: TabName } | { call: 'showLayerDir' | 'identify' | 'getLocation' };
+type FrameCall = 'showLayerDir' | 'identify' | 'getLocation';
 
-/** the longest the frame waits for the map screen to be drawn; then it goes all the same */
+/** the longest the frame waits for a drawn screen; then it goes all the same */
 const FRAME_LIMIT_MS = 10_000;
 
 let startMap: HTMLElement | undefined;
-let keptTap: KeptTap | undefined;
+/** the map screen's element for the map, once that screen is built */
+let mapContainer: HTMLElement | undefined;
+let startMapMoved: ((element: HTMLElement | undefined) => void) | undefined;
+let keptTab: TabName | undefined;
+let keptCall: FrameCall | undefined;
+let selectTab: ((tab: TabName) => void) | undefined;
 let frameGone: () => void;
 /** settles when the frame is gone, or at once when there is none */
 export const startFrameGone = new Promise<void>((done) => (frameGone = done));
+
+const frameUp = () => document.getElementById('start-frame') !== null;
 
 /** Sets the frame up; the frame's map element when the app opens on the map tab. */
 export function openStartFrame(): HTMLElement | undefined {
@@ -34,7 +42,9 @@ export function openStartFrame(): HTMLElement | undefined {
     const button = event.target instanceof Element ? event.target.closest<HTMLElement>('[data-tab], [data-call]') : null;
     if (!button) return;
     const { tab, call } = button.dataset;
-    keptTap = tab ? { tab: tab as TabName } : { call: call as 'showLayerDir' };
+    if (call) keptCall = call as FrameCall;
+    else if (selectTab) selectTab(tab as TabName);
+    else keptTab = tab as TabName;
   });
   startMap = element;
   return element;
@@ -45,35 +55,54 @@ export function dropStartMap(): void {
   startMap = undefined;
 }
 
-/** From the framework's start on, the frame goes at the latest after its time limit. */
-export function limitStartFrame(): void {
-  setTimeout(removeFrame, FRAME_LIMIT_MS);
+/**
+ * The framework has started: a tab tapped on the frame is selected with `select`, now and from
+ * now on, and the frame goes in the first animation frame in which the screen shown is drawn, at
+ * the latest after its time limit.
+ */
+export function handOverStartFrame(select: (tab: TabName) => void): void {
+  selectTab = select;
+  if (keptTab) select(keptTab);
+  keptTab = undefined;
+  if (!frameUp()) return;
+  const until = performance.now() + FRAME_LIMIT_MS;
+  const check = (now: number) => {
+    if (!frameUp()) return;
+    if (now > until || shownScreenDrawn()) handOver();
+    else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
 }
 
 /**
- * The map screen's element `container` is there: once the screen around it is drawn, the frame
- * goes and the start map's element, if there is one, moves into `container`, which it fills at the
- * same size. Returns that element, or undefined when the map screen builds its own map.
+ * The map screen's element `container` is there; resolves with the start map's element once it
+ * has moved in (with the frame's going, or at once when the frame has gone), or with undefined
+ * when there is no start map and the map screen builds its own.
  */
-export async function takeOverStartFrame(container: HTMLElement): Promise<HTMLElement | undefined> {
-  if (!document.getElementById('start-frame')) return takeStartMap(container);
-  await drawnAround(container);
-  const element = takeStartMap(container);
+export function takeOverStartMap(container: HTMLElement): Promise<HTMLElement | undefined> {
+  if (!startMap) return Promise.resolve(undefined);
+  mapContainer = container;
+  if (!frameUp()) return Promise.resolve(moveStartMap());
+  return new Promise((moved) => (startMapMoved = moved));
+}
+
+/** The last tap on the frame's map buttons or its catalogue button, once. */
+export function takeKeptCall(): FrameCall | undefined {
+  const call = keptCall;
+  keptCall = undefined;
+  return call;
+}
+
+function handOver(): void {
+  if (mapContainer) startMapMoved?.(moveStartMap());
   removeFrame();
-  return element;
 }
 
-/** The tap made on the frame, once. */
-export function takeKeptTap(): KeptTap | undefined {
-  const tap = keptTap;
-  keptTap = undefined;
-  return tap;
-}
-
-function takeStartMap(container: HTMLElement): HTMLElement | undefined {
+function moveStartMap(): HTMLElement | undefined {
   const element = startMap;
+  if (!element || !mapContainer) return undefined;
   startMap = undefined;
-  if (element) container.append(element);
+  mapContainer.append(element);
   return element;
 }
 
@@ -83,28 +112,21 @@ function removeFrame(): void {
   frameGone();
 }
 
-/** Resolves in the first animation frame in which the screen around `container` is drawn (or at the time limit). */
-function drawnAround(container: HTMLElement): Promise<void> {
-  const until = performance.now() + FRAME_LIMIT_MS;
-  return new Promise((done) => {
-    const check = (now: number) => {
-      if (screenDrawn(container) || now > until) done();
-      else requestAnimationFrame(check);
-    };
-    requestAnimationFrame(check);
-  });
-}
-
 /**
- * The screen of `container` is shown (no longer Ionic's invisible entering page), has its size, and
- * its title bar, its buttons over the map and the tab bar are drawn: every Ionic element in them
- * rendered, every icon with its picture, the title with its text.
+ * The screen shown (no longer Ionic's hidden or invisible entering page) is drawn: its title with
+ * its text, every Ionic element of its title bar and of the tab bar rendered, every icon with its
+ * picture; the map screen also with its buttons over the map and, when the start map is to move in,
+ * its element for the map, sized.
  */
-export function screenDrawn(container: HTMLElement): boolean {
-  const page = container.closest('.ion-page');
-  if (!page || page.classList.contains('ion-page-invisible') || container.offsetHeight === 0) return false;
-  const parts = [page.querySelector('ion-header'), page.querySelector('.map-buttons'), document.querySelector('ion-tab-bar')];
-  if (!page.querySelector('ion-title')?.textContent?.trim()) return false;
+function shownScreenDrawn(): boolean {
+  const pages = document.querySelectorAll('ion-tabs ion-router-outlet > .ion-page:not(.ion-page-hidden):not(.ion-page-invisible)');
+  const page = pages[pages.length - 1];
+  if (!page?.querySelector('ion-title')?.textContent?.trim()) return false;
+  const parts = [page.querySelector('ion-header'), document.querySelector('ion-tab-bar')];
+  if (page.querySelector('#map')) {
+    if (startMap && !(mapContainer && page.contains(mapContainer) && mapContainer.offsetHeight > 0)) return false;
+    parts.push(page.querySelector('.map-buttons'));
+  }
   return parts.every((part) => part !== null && partDrawn(part));
 }
 

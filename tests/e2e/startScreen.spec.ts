@@ -53,7 +53,7 @@ test('opened on another tab, the app shows no frame and builds the map when the 
 });
 
 test.describe('before the framework is ready', () => {
-  test('a tap on the painted tab bar is kept and carried out, and nothing throws', async ({ page }) => {
+  test('a tap on the painted tab bar is kept and carried out, the start map waits on the map tab, and nothing throws', async ({ page }) => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await signIn(page);
@@ -64,6 +64,12 @@ test.describe('before the framework is ready', () => {
     release();
     await expectTitle(page, '工具');
     await expectSelectedTab(page, 'tool');
+    await expect(page.locator('#start-frame')).toHaveCount(0);
+    // the map built in the frame is the map tab's
+    await page.locator('ion-tab-button[tab="map"]').click();
+    await mapReady(page);
+    await expect(page.locator('#map #start-map .ol-viewport')).toHaveCount(1);
+    expect(await mapViewports(page)).toBe(1);
     expect(errors).toEqual([]);
   });
 
