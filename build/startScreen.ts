@@ -10,9 +10,10 @@ type OutputChunk = Rollup.OutputChunk;
  * - `<svg data-ionicon="name"></svg>` becomes that icon of ionicons, as its own SVG markup (the
  *   frame is drawn before any script has run, so its icons are part of the page);
  * - `<style data-inline="path"></style>` gets the style sheet at `path` (from the project's root);
- * - `START_FILES` in the page's first script becomes the files of the framework's start-up
- *   (`app`: the app with the tab page) and those of the map screen with its map (`map`), which
- *   that script preloads; in development it lists none.
+ * - `START_FILES` in the page's first script becomes the files of the map's modules (`map`) and
+ *   those of the framework's start-up (`app`: the app, the tab page, the map screen), which that
+ *   script preloads (on the map tab the map's at once, the framework's once the map has asked its
+ *   tiles); in development it lists none.
  */
 export function startScreen(): Plugin {
   let icons: Record<string, string> | undefined;
@@ -94,13 +95,25 @@ export function startUpChunk(): { plugin: Plugin; test: (id: string) => boolean 
       };
       const cyclic = startUp.imports.filter((imported) => reaches(imported));
       if (cyclic.length > 0) this.error(`the start-up's chunk and ${cyclic.join(', ')} import each other: add the Ionic elements they hold to START_ELEMENTS`);
+      // what runs before the framework (the entry, the map's modules and what they load) must not load it
+      const framework = (file: string) => chunks.get(file)?.facadeModuleId?.endsWith('/src/app.ts') === true;
+      const early = new Set<string>();
+      const loadEarly = (file: string) => {
+        const chunk = chunks.get(file);
+        if (!chunk || early.has(file) || framework(file) || file === startUp.fileName) return;
+        early.add(file);
+        [...chunk.imports, ...chunk.dynamicImports].forEach(loadEarly);
+      };
+      for (const chunk of chunks.values()) if (chunk.isEntry) loadEarly(chunk.fileName);
+      const pulls = [...early].filter((file) => chunks.get(file)!.imports.includes(startUp.fileName));
+      if (pulls.length > 0) this.error(`${pulls.join(', ')}, loaded before the framework, would load the start-up's chunk: import what it needs statically from the entry`);
     },
   };
   return { plugin, test: (id) => modules.has(id) };
 }
 
-const APP = ['src/app.ts', 'src/shell/tabs.vue'];
-const MAP = ['src/map/map.vue', 'src/map/kit/mapKit.ts'];
+const APP = ['src/app.ts', 'src/shell/tabs.vue', 'src/map/map.vue'];
+const MAP = ['src/map/kit/mapKit.ts'];
 
 /** The files of these modules' chunks with every chunk and style sheet they import statically, minus the entry's own. */
 function startFiles(bundle: OutputBundle): { app: string[]; map: string[] } {

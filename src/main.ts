@@ -8,6 +8,11 @@ import { keepBackPresses } from './start/backPresses';
  * once. The phone's back button is answered from the first moment on.
  */
 
+declare global {
+  /** index.html's: fetches the framework's start-up files side by side (on the map tab, once called) */
+  var preloadStartUp: (() => void) | undefined;
+}
+
 /** the longest the start waits for the map's first tiles to be asked before the framework starts anyway */
 const FIRST_TILES_LIMIT_MS = 2000;
 
@@ -25,5 +30,6 @@ if (startMap) {
   }
 }
 
+globalThis.preloadStartUp?.();
 const { startApp } = await import('./app');
 startApp();

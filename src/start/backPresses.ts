@@ -1,3 +1,5 @@
+import { listenToBackButton } from '../services/device';
+
 /**
  * The phone's back button from the first moment on. Ionic answers the document's "backbutton"
  * event with its "ionBackButton" round, which reaches the app's back-button rule, but it starts
@@ -29,8 +31,7 @@ export function keepBackPresses(until: Promise<void>): void {
       });
     });
   });
-  // the device bridge loads beside the map, not before it
-  void import('../services/device').then((device) => device.listenToBackButton());
+  void listenToBackButton();
 }
 
 /** The app's rule is there: a kept press is answered now, later ones until Ionic answers them. */
