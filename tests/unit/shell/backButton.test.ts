@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import { backButtonRule } from '../../../src/shell/backButton';
+import { backButtonRule, pressBeforeIonic } from '../../../src/shell/backButton';
 import { confirm, isLoadingShown } from '../../../src/services/dialogs';
 import { currentPath } from '../../../src/shell/nav';
 import { goBackInTab } from '../../../src/shell/tabStacks';
@@ -43,5 +43,43 @@ describe('the back-button rule', () => {
     backButtonRule();
     expect(confirm).not.toHaveBeenCalled();
     expect(goBackInTab).not.toHaveBeenCalled();
+  });
+});
+
+describe('a press before Ionic listens', () => {
+  /** an overlay element as Ionic presents it */
+  function overlay(tag: string, backdropDismiss: boolean, hidden = false) {
+    const element = Object.assign(document.createElement(tag), { backdropDismiss, dismiss: vi.fn(async () => true) });
+    if (hidden) element.classList.add('overlay-hidden');
+    document.body.append(element);
+    return element;
+  }
+
+  beforeEach(() => {
+    document.body.replaceChildren();
+    // below a tab root with a screen to go back to: the rule goes back
+    vi.mocked(currentPath).mockReturnValue('/tab/personal');
+    vi.mocked(goBackInTab).mockReturnValue(true);
+    vi.mocked(isLoadingShown).mockReturnValue(false);
+  });
+
+  test('closes the overlay on top, as cancelled, when a tap beside it would', () => {
+    const below = overlay('ion-alert', true);
+    const top = overlay('ion-modal', true);
+    overlay('ion-alert', true, true);
+    pressBeforeIonic();
+    expect(top.dismiss).toHaveBeenCalledWith(undefined, 'backdrop');
+    expect(below.dismiss).not.toHaveBeenCalled();
+    expect(goBackInTab).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['no overlay', false],
+    ['an overlay that a tap beside does not close', true],
+  ])('with %s, the app rule answers', (_what, withOverlay) => {
+    const shown = withOverlay ? overlay('ion-alert', false) : undefined;
+    pressBeforeIonic();
+    expect(goBackInTab).toHaveBeenCalledTimes(1);
+    if (shown) expect(shown.dismiss).not.toHaveBeenCalled();
   });
 });
