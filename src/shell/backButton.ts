@@ -41,16 +41,17 @@ export function backButtonRule(): void {
 }
 
 /** Ionic's overlays, of which the last one presented is on top */
-const OVERLAYS = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-picker, ion-popover, ion-toast';
+const OVERLAYS = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-popover, ion-toast';
 
-type OverlayElement = HTMLElement & { backdropDismiss?: boolean; dismiss(data?: unknown, role?: string): Promise<boolean> };
+type OverlayElement = HTMLElement & { overlayIndex?: number; backdropDismiss?: boolean; dismiss(data?: unknown, role?: string): Promise<boolean> };
 
 /**
  * A press that came before Ionic listened, answered as Ionic's round would answer it: the overlay
  * on top closes when a tap beside it would close it (as cancelled), else the app's rule answers.
  */
 export function pressBeforeIonic(): void {
-  const open = [...document.querySelectorAll<OverlayElement>(OVERLAYS)].filter((overlay) => !overlay.classList.contains('overlay-hidden'));
+  // presented (Ionic numbers them) and not hidden
+  const open = [...document.querySelectorAll<OverlayElement>(OVERLAYS)].filter((overlay) => (overlay.overlayIndex ?? 0) > 0 && !overlay.classList.contains('overlay-hidden'));
   const top = open[open.length - 1];
   if (top?.backdropDismiss) void top.dismiss(undefined, 'backdrop');
   else backButtonRule();

@@ -64,6 +64,8 @@ export const catalogue = (page: Page) => page.locator('ion-modal.layer-dir');
 export async function openCatalogue(page: Page): Promise<void> {
   await page.getByRole('button', { name: '图层目录' }).click();
   await expect(catalogue(page).locator('ion-title')).toHaveText('图层目录');
+  // presented: until then Ionic counts it as no overlay (a back press would not close it)
+  await expect(catalogue(page)).not.toHaveClass(/overlay-hidden/);
 }
 
 /** A header row of the catalogue (a group), by its name. */

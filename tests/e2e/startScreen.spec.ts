@@ -96,6 +96,24 @@ test.describe('before the framework is ready', () => {
   });
 });
 
+test('before Ionic listens for the back button, a press closes the open catalogue first, and the next asks to exit', async ({ page }) => {
+  // Ionic starts listening once the page is first idle: here never
+  await page.addInitScript(() => {
+    window.requestIdleCallback = (() => 0) as unknown as typeof window.requestIdleCallback;
+  });
+  await page.goto('./#/tab/map');
+  await mapReady(page);
+  await openCatalogue(page);
+  await pressBack(page);
+  await expect(catalogue(page)).toBeHidden();
+  await expect(popup(page)).toHaveCount(0);
+  await openCatalogue(page);
+  await pressBack(page);
+  await expect(catalogue(page)).toBeHidden();
+  await pressBack(page);
+  await expect(popup(page)).toContainText('确定要退出应用吗？');
+});
+
 test('the map left and shown again, the tab bar hidden and shown: no tile or image asked again, one map; a rotation asks only new tiles', async ({ page }) => {
   await signIn(page, ACCOUNTS.admin);
   const tiles = watchTiles(page);

@@ -49,7 +49,7 @@ describe('the back-button rule', () => {
 describe('a press before Ionic listens', () => {
   /** an overlay element as Ionic presents it */
   function overlay(tag: string, backdropDismiss: boolean, hidden = false) {
-    const element = Object.assign(document.createElement(tag), { backdropDismiss, dismiss: vi.fn(async () => true) });
+    const element = Object.assign(document.createElement(tag), { overlayIndex: 1, backdropDismiss, dismiss: vi.fn(async () => true) });
     if (hidden) element.classList.add('overlay-hidden');
     document.body.append(element);
     return element;
