@@ -22,8 +22,9 @@ const startMap = openStartFrame();
 if (startMap) {
   try {
     const { buildMap, firstTilesAsked } = await import('./map/kit/mapKit');
+    buildMap(startMap);
     // the first drawing asks the start view's image, the task after it the tiles
-    await firstTilesAsked(buildMap(startMap), FIRST_TILES_LIMIT_MS);
+    await firstTilesAsked(FIRST_TILES_LIMIT_MS);
   } catch (error) {
     console.debug('the start map could not be built', error);
     dropStartMap();

@@ -225,7 +225,7 @@ export function MapCtrl(_params?: RouteParams) {
 function holdHeightWhileTabsHidden(element: HTMLElement, scope: EffectScope | undefined): void {
   const hold = () =>
     watch(
-    tabBarHidden,
+      tabBarHidden,
       (hidden) => {
         const height = element.offsetHeight;
         element.style.height = hidden && height > 0 ? `${height}px` : '';

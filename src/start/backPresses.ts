@@ -9,22 +9,18 @@ import { listenToBackButton } from '../services/device';
  */
 let rule: (() => void) | undefined;
 let kept = false;
+/** Ionic has answered a press: from then on every press is its own */
 let ionicAnswers = false;
-let answeredNow = false;
 let ready: Promise<void> = Promise.resolve();
 
 export function keepBackPresses(until: Promise<void>): void {
   ready = until;
-  document.addEventListener('ionBackButton', () => {
-    ionicAnswers = true;
-    answeredNow = true;
-  });
+  document.addEventListener('ionBackButton', () => (ionicAnswers = true));
   document.addEventListener('backbutton', () => {
     if (ionicAnswers) return;
-    answeredNow = false;
     // Ionic's listener comes after this one: whether it answered shows once the event is through
     queueMicrotask(() => {
-      if (answeredNow || kept) return;
+      if (ionicAnswers || kept) return;
       kept = true;
       void ready.then(() => {
         if (rule) handOver(rule);

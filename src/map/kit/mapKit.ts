@@ -42,10 +42,10 @@ export function resizeMapWhenLoaded(map: Pick<OlMap, 'isRendered' | 'once' | 'up
 }
 
 /**
- * Resolves once the map has asked for its first tiles (OpenLayers starts loading them in a task of
+ * Resolves once the live map has asked for its first tiles (OpenLayers starts loading them in a task of
  * its own after the first drawing) and that task is over, or after `limitMs`.
  */
-export function firstTilesAsked(map: OlMap, limitMs: number): Promise<void> {
+export function firstTilesAsked(limitMs: number): Promise<void> {
   return new Promise((asked) => {
     const limit = setTimeout(asked, limitMs);
     const source = liveMap.baseLayers[0]?.getSource();
@@ -53,7 +53,7 @@ export function firstTilesAsked(map: OlMap, limitMs: number): Promise<void> {
       clearTimeout(limit);
       setTimeout(asked);
     });
-    if (!source || map.getTargetElement() === null) asked();
+    if (!source) asked();
   });
 }
 
@@ -61,7 +61,7 @@ export function firstTilesAsked(map: OlMap, limitMs: number): Promise<void> {
  * Builds the app's one map in `target` (the vector pair below "dynamicLayer") and fills `liveMap`:
  * at the start in the start screen's frame, else on the map screen.
  */
-export function buildMap(target: HTMLElement): OlMap {
+export function buildMap(target: HTMLElement): void {
   const config = appConfig();
   const map = new OlMap({
     target,
@@ -95,5 +95,4 @@ export function buildMap(target: HTMLElement): OlMap {
   resizeMapWhenLoaded(map);
   window.addEventListener('resize', () => resizeMapWhenLoaded(map));
   void describeDynamicLayer(dynamicLayer);
-  return map;
 }
